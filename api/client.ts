@@ -1,0 +1,217 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import axiosRetry, { isNetworkError, isIdempotentRequestError } from 'axios-retry';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
+import { tokenStorage } from '@/core/session/tokenStorage';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import type { ApiEnvelope, ApiErrorBody, AuthTokens } from './types';
+
+/**
+ * The one failure value every request rejects with. Screens branch on `code`,
+ * show `serverMessage` when there is one, else their own fallback.
+ */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: ApiErrorBody;
+  /** True when no response came back (no connection, time-out, dropped socket). */
+  readonly isNetworkError: boolean;
+
+  constructor(message: string, opts: { status?: number; body?: ApiErrorBody; isNetworkError?: boolean } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = opts.status;
+    this.body = opts.body;
+    this.isNetworkError = opts.isNetworkError ?? false;
+  }
+
+  get code(): string | undefined {
+    return this.body?.error?.code;
+  }
+
+  get serverMessage(): string | undefined {
+    const message = this.body?.error?.message;
+    return typeof message === 'string' && message.length > 0 ? message : undefined;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+function isErrorBody(value: unknown): value is ApiErrorBody {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { error?: unknown }).error === 'object' &&
+    (value as { error?: unknown }).error !== null
+  );
+}
+
+/** Turns any failure into an ApiError; an ApiError passes unchanged. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (axios.isAxiosError(error)) {
+    const response = error.response;
+    if (!response) return new ApiError(error.message || 'Network Error', { isNetworkError: true });
+    const body = isErrorBody(response.data) ? response.data : undefined;
+    return new ApiError(body?.error.message || error.message || `Request failed with status ${response.status}`, {
+      status: response.status,
+      body,
+    });
+  }
+  if (error instanceof Error) return new ApiError(error.message);
+  return new ApiError(String(error));
+}
+
+/** The error code of a failure, when the server sent one. */
+export function errorCode(error: unknown): string | undefined {
+  return isApiError(error) ? error.code : undefined;
+}
+
+/** The server's message when there is one, else the caller's fallback. */
+export function errorMessage(error: unknown, fallback: string): string {
+  return (isApiError(error) && error.serverMessage) || fallback;
+}
+
+/** Unwraps the payload of an envelope response. */
+export function unwrap<T>(response: AxiosResponse<ApiEnvelope<T>>): T {
+  return response.data.data;
+}
+
+export const NO_REFRESH_TOKEN = 'No refresh token available';
+const RETRY_STATUSES = [502, 503, 504];
+const MAX_RETRIES = 3;
+
+// A 401 from these is an answer about the credentials sent, not about a stale session.
+const SIGN_IN_PATHS = ['/auth/login', '/auth/register', '/auth/google', '/auth/send-otp', '/auth/reset-password', '/auth/refresh'];
+
+function isSignInRequest(config: AxiosRequestConfig): boolean {
+  const path = (config.url ?? '').split('?')[0].replace(/\/+$/, '');
+  return SIGN_IN_PATHS.some((p) => path === p || path.endsWith(`/api/v1${p}`));
+}
+
+export function shouldRetry(error: AxiosError): boolean {
+  if (!(isNetworkError(error) || isIdempotentRequestError(error))) return false;
+  return !error.response || RETRY_STATUSES.includes(error.response.status);
+}
+
+type ResentConfig = InternalAxiosRequestConfig & { _resent?: boolean; 'axios-retry'?: unknown };
+
+interface Waiter {
+  resume(token: string): void;
+  fail(error: unknown): void;
+}
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  timeout?: number;
+  /** The wait before retry n is n × this many ms. */
+  retryDelayUnitMs?: number;
+}
+
+export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
+  const baseURL = options.baseURL ?? API_BASE_URL;
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+  const delayUnit = options.retryDelayUnitMs ?? 1000;
+
+  const client = axios.create({ baseURL, timeout, headers: { 'Content-Type': 'application/json' } });
+
+  let refreshing = false;
+  let waiting: Waiter[] = [];
+
+  client.interceptors.request.use(async (config) => {
+    const token = await tokenStorage.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    return config;
+  });
+
+  axiosRetry(client, {
+    retries: MAX_RETRIES,
+    retryCondition: shouldRetry,
+    retryDelay: (retryCount) => retryCount * delayUnit,
+    onRetry: (retryCount, error) => {
+      console.warn(`[API] Retry ${retryCount}:`, error.message);
+    },
+  });
+
+  const resend = (config: ResentConfig, token?: string) => {
+    // A re-sent request gets the whole road again, retries included.
+    delete config['axios-retry'];
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return client.request(config);
+  };
+
+  const dropSession = async () => {
+    await tokenStorage.clearTokens().catch(() => {});
+    useAuthStore.getState().signOut().catch(() => {});
+  };
+
+  const refreshTokens = async (): Promise<string> => {
+    const refreshToken = await tokenStorage.getRefreshToken();
+    if (!refreshToken) throw new ApiError(NO_REFRESH_TOKEN);
+    const res = await axios.post<ApiEnvelope<AuthTokens>>(
+      `${baseURL}/auth/refresh`,
+      { refresh_token: refreshToken },
+      { timeout, headers: { 'Content-Type': 'application/json' } },
+    );
+    const tokens = res.data?.data;
+    if (!tokens || typeof tokens.access_token !== 'string' || !tokens.access_token) {
+      throw new ApiError('Token refresh returned no access token', { status: res.status });
+    }
+    const store = useAuthStore.getState();
+    if (tokens.refresh_token) await store.setTokens(tokens.access_token, tokens.refresh_token);
+    else await store.setToken(tokens.access_token);
+    return tokens.access_token;
+  };
+
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (error instanceof ApiError || !axios.isAxiosError(error)) throw toApiError(error);
+    const config = error.config as ResentConfig | undefined;
+    if (error.response?.status !== 401 || !config || isSignInRequest(config)) throw toApiError(error);
+
+    if (config._resent) {
+      await dropSession();
+      throw toApiError(error);
+    }
+
+    if (refreshing) {
+      return new Promise((resolve, reject) => {
+        waiting.push({
+          resume: (token) => resolve(resend(config, token)),
+          fail: (refreshError) => reject(toApiError(refreshError)),
+        });
+      });
+    }
+
+    config._resent = true;
+    refreshing = true;
+    let token: string;
+    try {
+      token = await refreshTokens();
+    } catch (refreshError) {
+      const failed = toApiError(refreshError);
+      const queue = waiting;
+      waiting = [];
+      queue.forEach((w) => w.fail(failed));
+      await dropSession();
+      refreshing = false;
+      throw failed;
+    }
+    const queue = waiting;
+    waiting = [];
+    queue.forEach((w) => w.resume(token));
+    const outcome = resend(config, token);
+    refreshing = false;
+    return outcome;
+  });
+
+  return client;
+}
+
+export const apiClient = createApiClient();

@@ -1,0 +1,23 @@
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper,
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dev-backend/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|@stripe/.*|@react-native-google-signin/.*|socket.io-client|engine.io-client|axios-retry))',
+      ],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      moduleNameMapper,
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
