@@ -1,4 +1,6 @@
 import axios, {
+  create,
+  isAxiosError,
   AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -55,7 +57,7 @@ function isErrorBody(value: unknown): value is ApiErrorBody {
 /** Turns any failure into an ApiError; an ApiError passes unchanged. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const response = error.response;
     if (!response) return new ApiError(error.message || 'Network Error', { isNetworkError: true });
     const body = isErrorBody(response.data) ? response.data : undefined;
@@ -119,7 +121,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
   const delayUnit = options.retryDelayUnitMs ?? 1000;
 
-  const client = axios.create({ baseURL, timeout, headers: { 'Content-Type': 'application/json' } });
+  const client = create({ baseURL, timeout, headers: { 'Content-Type': 'application/json' } });
 
   let refreshing = false;
   let waiting: Waiter[] = [];
@@ -135,6 +137,8 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     retries: MAX_RETRIES,
     retryCondition: shouldRetry,
     retryDelay: (retryCount) => retryCount * delayUnit,
+    // Each attempt gets the whole time-out, re-sends after a refresh included.
+    shouldResetTimeout: true,
     onRetry: (retryCount, error) => {
       console.warn(`[API] Retry ${retryCount}:`, error.message);
     },
@@ -145,6 +149,12 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     delete config['axios-retry'];
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return client.request(config);
+  };
+
+  const failWaiting = (error: ApiError) => {
+    const queue = waiting;
+    waiting = [];
+    queue.forEach((w) => w.fail(error));
   };
 
   const dropSession = async () => {
@@ -171,7 +181,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   };
 
   client.interceptors.response.use(undefined, async (error: unknown) => {
-    if (error instanceof ApiError || !axios.isAxiosError(error)) throw toApiError(error);
+    if (error instanceof ApiError || !isAxiosError(error)) throw toApiError(error);
     const config = error.config as ResentConfig | undefined;
     if (error.response?.status !== 401 || !config || isSignInRequest(config)) throw toApiError(error);
 
@@ -196,11 +206,14 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
       token = await refreshTokens();
     } catch (refreshError) {
       const failed = toApiError(refreshError);
-      const queue = waiting;
-      waiting = [];
-      queue.forEach((w) => w.fail(failed));
-      await dropSession();
-      refreshing = false;
+      failWaiting(failed);
+      try {
+        await dropSession();
+      } finally {
+        // A 401 that came in while the tokens were being deleted waited too: it shares the outcome.
+        failWaiting(failed);
+        refreshing = false;
+      }
       throw failed;
     }
     const queue = waiting;

@@ -86,7 +86,8 @@ export const useAuthStore = create<AuthState>()((set) => ({
       let user: User;
       try {
         const res = await apiClient.get<ApiEnvelope<User>>('/users/me');
-        user = res.data.data;
+        user = res.data?.data;
+        if (!user || typeof user.id !== 'string') throw new Error('No user in the reply');
       } catch {
         await tokenStorage.clearTokens();
         set({ token: null, refreshToken: null, isLoaded: true });

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export interface PaymentProviderProps {
+  publishableKey: string;
+  merchantIdentifier: string;
+  children: ReactNode;
+}

@@ -1,0 +1,72 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { STRIPE_MERCHANT_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
+import { PaymentProvider } from '@/core/platform/payments';
+import { nativeSplash } from '@/core/platform/splash';
+import { queryClient } from '@/core/query/queryClient';
+import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import { colors } from '@/core/theme';
+import { ToastHost } from '@/core/ui/toast';
+import { ErrorBoundary } from './ErrorBoundary';
+import { OfflineBanner } from './OfflineBanner';
+import { SplashAnimation } from './SplashAnimation';
+
+nativeSplash.preventAutoHide();
+clearCacheOnSessionEnd(queryClient);
+
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+  const [splashFinished, setSplashFinished] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    useAuthStore
+      .getState()
+      .loadFromStorage()
+      .catch((error) => console.error('Init error:', error))
+      .finally(() => setReady(true));
+  }, []);
+
+  const onLayout = useCallback(() => {
+    if (ready) nativeSplash.hide();
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <ErrorBoundary>
+      <PaymentProvider publishableKey={STRIPE_PUBLISHABLE_KEY} merchantIdentifier={STRIPE_MERCHANT_ID}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <QueryClientProvider client={queryClient}>
+              <View style={styles.fill} onLayout={onLayout}>
+                <OfflineBanner />
+                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.ivory } }}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="(auth)" />
+                  <Stack.Screen name="(app)" />
+                  <Stack.Screen name="payment/success" />
+                </Stack>
+                <ToastHost />
+                {!splashFinished && <SplashAnimation onFinish={() => setSplashFinished(true)} />}
+              </View>
+            </QueryClientProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PaymentProvider>
+    </ErrorBoundary>
+  );
+}
+
+export { RootLayout };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.ivory },
+});

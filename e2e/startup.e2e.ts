@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { scenario } from './harness';
+
+const ABEBE = '+251911000001';
+
+scenario('a new device starts on the onboarding', async ({ page, app }) => {
+  await app.open('/');
+  await page.waitForURL((u) => u.pathname === '/onboarding');
+  assert.equal(await page.evaluate(() => localStorage.getItem('zuvi_access_token')), null);
+});
+
+scenario('a stored session is restored with its bearer token and opens home', async ({ page, app, backend }) => {
+  const tokens = await backend.login(ABEBE);
+  const meRequests: (string | null)[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/users/me')) meRequests.push(r.headers()['authorization'] ?? null);
+  });
+  await app.open('/', {
+    storage: { zuvi_access_token: tokens.access_token, zuvi_refresh_token: tokens.refresh_token ?? '' },
+  });
+  await page.waitForURL((u) => u.pathname === '/' || u.pathname.startsWith('/(app)'));
+  assert.ok(meRequests.includes(`Bearer ${tokens.access_token}`), `GET /users/me carried ${meRequests.join(', ')}`);
+  // Still signed in: the tokens were kept.
+  assert.equal(await page.evaluate(() => localStorage.getItem('zuvi_access_token')), tokens.access_token);
+});
+
+scenario('a refused token whose refresh fails starts as a guest with the tokens deleted', async ({ page, app }) => {
+  await app.open('/', {
+    storage: { zuvi_access_token: 'stale-token', zuvi_refresh_token: 'stale-refresh', zuvi_onboarding_seen: '1' },
+  });
+  await page.waitForFunction(() => localStorage.getItem('zuvi_access_token') === null);
+  assert.equal(await page.evaluate(() => localStorage.getItem('zuvi_refresh_token')), null);
+  // Guest who saw the onboarding: home, not onboarding.
+  assert.notEqual(app.path(), '/onboarding');
+});
+
+scenario('the payment return route toasts and opens the wallet', async ({ page, app, backend }) => {
+  const tokens = await backend.login(ABEBE);
+  await app.open('/payment/success', {
+    storage: { zuvi_access_token: tokens.access_token, zuvi_refresh_token: tokens.refresh_token ?? '', zuvi_onboarding_seen: '1' },
+    waitForSplash: false,
+  });
+  await page.getByText('Payment complete! 🎉').waitFor();
+  await page.getByText('Your wallet balance will update in a moment.').waitFor();
+  await page.waitForURL((u) => u.pathname === '/wallet');
+  await app.shot('toast');
+});
+
+scenario('the offline banner shows while the browser is offline', async ({ page, context, app }) => {
+  await app.open('/', { storage: { zuvi_onboarding_seen: '1' } });
+  await context.setOffline(true);
+  await page.getByText('📡 No internet connection').waitFor();
+  await app.shot('offline');
+  await context.setOffline(false);
+  await page.getByText('📡 No internet connection').waitFor({ state: 'detached' });
+});

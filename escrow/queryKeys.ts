@@ -1,0 +1,3 @@
+export const walletKeys = {
+  all: ['wallet'] as const,
+};

@@ -1,0 +1,36 @@
+// Starts the stand-in backend (seeded with demo data) and the app's web build on it.
+import { spawn } from 'node:child_process';
+
+const apiPort = process.env.API_PORT || '4000';
+const webPort = process.env.WEB_PORT || '8081';
+const apiHost = `http://127.0.0.1:${apiPort}`;
+const webHost = `http://localhost:${webPort}`;
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || apiHost,
+  EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || webHost,
+};
+
+const children = [
+  spawn('node', ['--import', 'tsx', 'dev-backend/src/server.ts'], {
+    stdio: 'inherit',
+    env: { ...env, PORT: apiPort, BACKEND_MODE: 'development' },
+  }),
+  spawn('node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...env, CI: '1', BROWSER: 'none' },
+  }),
+];
+
+console.log(`\nStand-in backend: ${apiHost}/api/v1`);
+console.log(`App (web build):  ${webHost}  — open it in a phone-sized window (412×915)\n`);
+
+const stop = () => {
+  for (const c of children) c.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', (code) => code && code !== 0 && stop());
