@@ -1,0 +1,9 @@
+export { formatETB, formatETBShort, santimToETB, formatCurrency } from './money';
+export { timeAgo, formatListedTime, formatCountdown, formatDate } from './date';
+export {
+  useCurrency,
+  formatCurrencyRounded,
+  formatCurrencyShort,
+  timeAgo as timeAgoFull,
+  type CurrencyFormatters,
+} from './useCurrency';

@@ -1,0 +1,3 @@
+export * from './types';
+export { UploadError, isUploadError, presignUploadError, type UploadStage } from './UploadError';
+export { uploadFileToStorage, uploadHost } from './uploadFileToStorage';
