@@ -1,0 +1,79 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import type { TokenService } from './auth/tokens';
+import type { UserRecord } from './store';
+
+export type ConnectionHandler = (socket: Socket, user: UserRecord) => void;
+
+/** The socket.io side: connections authenticated with the access token, grouped by user. */
+export class SocketHub {
+  private io: Server | null = null;
+  private readonly byUser = new Map<string, Set<Socket>>();
+  private readonly handlers: ConnectionHandler[] = [];
+
+  attach(httpServer: HttpServer, tokens: TokenService, isAllowedOrigin: (origin: string) => boolean): void {
+    const io = new Server(httpServer, {
+      cors: {
+        origin: (origin, done) => done(null, !origin || isAllowedOrigin(origin)),
+      },
+    });
+    io.use((socket, next) => {
+      const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+      const result = tokens.check(typeof token === 'string' ? token : null);
+      if (!result.ok) {
+        const refusal = new Error('Invalid token') as Error & { data?: unknown };
+        refusal.data = { code: result.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN' };
+        next(refusal);
+        return;
+      }
+      socket.data.user = result.auth.user;
+      next();
+    });
+    io.on('connection', (socket) => {
+      const user = socket.data.user as UserRecord;
+      const userId = user.id;
+      let set = this.byUser.get(userId);
+      if (!set) this.byUser.set(userId, (set = new Set()));
+      set.add(socket);
+      socket.on('disconnect', () => {
+        const current = this.byUser.get(userId);
+        current?.delete(socket);
+        if (current && current.size === 0) this.byUser.delete(userId);
+      });
+      for (const handler of this.handlers) handler(socket, user);
+    });
+    this.io = io;
+  }
+
+  /** Lets a resource add its own events for every new connection. */
+  onConnection(handler: ConnectionHandler): void {
+    this.handlers.push(handler);
+  }
+
+  /** Sends an event to every open socket of a user; returns how many got it. */
+  emitToUser(userId: string, event: string, payload: unknown): number {
+    const sockets = this.byUser.get(userId);
+    if (!sockets) return 0;
+    for (const socket of sockets) socket.emit(event, payload);
+    return sockets.size;
+  }
+
+  socketCount(userId: string): number {
+    return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  disconnectUser(userId: string): void {
+    for (const socket of [...(this.byUser.get(userId) ?? [])]) socket.disconnect(true);
+  }
+
+  disconnectAll(): void {
+    this.io?.disconnectSockets(true);
+  }
+
+  /** Ends every connection; the HTTP server itself is closed by its owner. */
+  shutdown(): void {
+    this.disconnectAll();
+    this.io?.engine.close();
+    this.byUser.clear();
+  }
+}
