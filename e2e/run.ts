@@ -35,9 +35,18 @@ function findChromium(): string {
   );
 }
 
-async function freePort(): Promise<number> {
+// Fixed ports by default keep the build cache warm (the API address is inlined into
+// the bundle); a busy port falls back to a free one.
+const PREFERRED_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 4310);
+const PREFERRED_WEB_PORT = Number(process.env.E2E_WEB_PORT || 4311);
+
+async function freePort(preferred = 0): Promise<number> {
   const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const listened = await new Promise<boolean>((r) => {
+    server.once('error', () => r(false));
+    server.listen(preferred, '127.0.0.1', () => r(true));
+  });
+  if (!listened) return preferred === 0 ? Promise.reject(new Error('no free port')) : freePort(0);
   const port = (server.address() as { port: number }).port;
   await new Promise<void>((r) => server.close(() => r()));
   return port;
@@ -111,8 +120,8 @@ async function main() {
     process.exit(1);
   }
 
-  const backend = await startBackend({ port: 0, mode: 'test' });
-  const webPort = await freePort();
+  const backend = await startBackend({ port: await freePort(PREFERRED_BACKEND_PORT), mode: 'test' });
+  const webPort = await freePort(PREFERRED_WEB_PORT);
   const webUrl = `http://127.0.0.1:${webPort}`;
   let server: Server | undefined;
   const browser = await (async () => {

@@ -34,16 +34,17 @@ scenario('a refused token whose refresh fails starts as a guest with the tokens 
   assert.notEqual(app.path(), '/onboarding');
 });
 
-scenario('the payment return route toasts and opens the wallet', async ({ page, app, backend }) => {
+scenario('the payment return route replaces itself with the wallet', async ({ page, app, backend }) => {
   const tokens = await backend.login(ABEBE);
   await app.open('/payment/success', {
     storage: { zuvi_access_token: tokens.access_token, zuvi_refresh_token: tokens.refresh_token ?? '', zuvi_onboarding_seen: '1' },
     waitForSplash: false,
   });
-  await page.getByText('Payment complete! 🎉').waitFor();
-  await page.getByText('Your wallet balance will update in a moment.').waitFor();
-  await page.waitForURL((u) => u.pathname === '/wallet');
-  await app.shot('toast');
+  // The wallet screen replaces the return route: going back must not land here again.
+  await page.waitForURL((u) => u.pathname === '/wallet' || u.pathname === '/(app)/(profile)/wallet');
+  const wallet = page.url();
+  await page.goBack().catch(() => {});
+  assert.notEqual(new URL(page.url()).pathname, '/payment/success', `back from ${wallet} returned to the payment route`);
 });
 
 scenario('the offline banner shows while the browser is offline', async ({ page, context, app }) => {

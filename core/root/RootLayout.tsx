@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { STRIPE_MERCHANT_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
 import { PaymentProvider } from '@/core/platform/payments';
 import { nativeSplash } from '@/core/platform/splash';
+import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
 import { queryClient } from '@/core/query/queryClient';
 import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
@@ -23,6 +24,14 @@ export default function RootLayout() {
   const [ready, setReady] = useState(false);
   const [splashFinished, setSplashFinished] = useState(false);
   const started = useRef(false);
+  const user = useAuthStore((s) => s.user);
+
+  useNotificationRouting();
+
+  // Runs again for every new user record: a sign-in, the restore, a profile edit.
+  useEffect(() => {
+    if (user) void registerAndSavePushToken();
+  }, [user]);
 
   useEffect(() => {
     if (started.current) return;

@@ -7,11 +7,15 @@ import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startPath } from './Index';
-import PaymentSuccessScreen from './PaymentSuccessScreen';
+import { PaymentSuccessScreen } from './PaymentSuccessScreen';
 import { networkStatusOf } from './useNetworkStatus';
 
 const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }), Redirect: () => null }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: mockReplace }),
+  Redirect: () => null,
+  useNavigationContainerRef: () => ({ isReady: () => false, getRootState: () => undefined, addListener: () => () => {} }),
+}));
 const mockShowToast = jest.fn();
 jest.mock('@/core/ui/toast', () => ({ showToast: (t: unknown) => mockShowToast(t), ToastHost: () => null }));
 

@@ -1,0 +1,9 @@
+import { Stack } from 'expo-router';
+import { headerlessStackOptions } from '@/core/shell/stackOptions';
+
+// The broadcast console must not be left by a stray swipe while the seller is on air.
+export function LiveLayout() {
+  return <Stack screenOptions={({ route }) => ({ ...headerlessStackOptions, gestureEnabled: route.name !== 'broadcast' })} />;
+}
+
+export default LiveLayout;

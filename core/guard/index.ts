@@ -1,0 +1,2 @@
+export { LoginPromptModal, type LoginPromptModalProps } from './LoginPromptModal';
+export { useRequireAuth, type RequireAuth } from './useRequireAuth';

@@ -1,0 +1,109 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii, shadows } from '@/core/theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'success' | 'ghost';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  disabled?: boolean;
+  fullWidth?: boolean;
+  /** Replaces the fill; the border then turns transparent. */
+  color?: string;
+  /** Replaces the text colour, and with it the spinner's. */
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Defaults to the title. */
+  accessibilityLabel?: string;
+}
+
+interface VariantLook {
+  fill: string;
+  text: string;
+  border: string;
+  elevated: boolean;
+}
+
+const TRANSPARENT = 'transparent';
+
+const VARIANTS: Record<ButtonVariant, VariantLook> = {
+  primary: { fill: colors.clay[400], text: colors.white, border: TRANSPARENT, elevated: true },
+  secondary: { fill: colors.clay[50], text: colors.clay[400], border: colors.clay[100], elevated: false },
+  outline: { fill: TRANSPARENT, text: colors.charcoal, border: colors.border, elevated: false },
+  danger: { fill: colors.error, text: colors.white, border: TRANSPARENT, elevated: false },
+  success: { fill: colors.trust, text: colors.white, border: TRANSPARENT, elevated: false },
+  ghost: { fill: TRANSPARENT, text: colors.clay[400], border: TRANSPARENT, elevated: false },
+};
+
+const SIZES = StyleSheet.create({
+  sm: { paddingVertical: 8, paddingHorizontal: 12 },
+  md: { paddingVertical: 14, paddingHorizontal: 16 },
+  lg: { paddingVertical: 18, paddingHorizontal: 20 },
+});
+
+const FONT_SIZES: Record<ButtonSize, number> = { sm: 13, md: 15, lg: 16 };
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'md',
+  loading = false,
+  disabled = false,
+  fullWidth = false,
+  color,
+  textColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const look = VARIANTS[variant];
+  const fill = color ?? look.fill;
+  const border = color ? TRANSPARENT : look.border;
+  const text = textColor ?? look.text;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled, busy: loading }}
+      // A running request must not be sent twice: presses are ignored while loading.
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        SIZES[size],
+        { backgroundColor: fill, borderColor: border },
+        look.elevated ? shadows.button : shadows.none,
+        fullWidth && styles.fullWidth,
+        { opacity: disabled ? 0.5 : pressed ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={text} />
+      ) : (
+        <Text style={[styles.title, { fontSize: FONT_SIZES[size], color: text }]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: radii.lg,
+    borderWidth: 0.5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  title: { fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,12 @@
+export { Avatar, avatarInitials, type AvatarProps } from './Avatar';
+export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVariant } from './Badge';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export * from './illustrations';
+export { Input, type InputProps } from './Input';
+export { LOGO_GLYPH, LogoIcon, type LogoIconProps } from './LogoIcon';
+export { LogoVertical } from './LogoVertical';
+export { platformFontSize, platformSize } from './platformSize';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { DEFAULT_TOAST_DURATION_MS, showToast, ToastHost, type ToastOptions, type ToastType } from './toast';
