@@ -55,3 +55,22 @@ scenario('the offline banner shows while the browser is offline', async ({ page,
   await context.setOffline(false);
   await page.getByText('📡 No internet connection').waitFor({ state: 'detached' });
 });
+
+scenario('reloading "/" ends where the start redirect says, without a loop', async ({ page, app }) => {
+  await app.open('/', { storage: { zuvi_onboarding_seen: '1' } });
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await app.waitForSplash();
+    const settled = app.path();
+    await page.waitForTimeout(700);
+    assert.equal(app.path(), settled, 'the address keeps changing');
+    assert.notEqual(settled, '/onboarding');
+  }
+  // A new device reloading on its redirect target stays there too.
+  await page.evaluate(() => localStorage.removeItem('zuvi_onboarding_seen'));
+  await page.goto(app.url + '/');
+  await page.waitForURL((u) => u.pathname === '/onboarding');
+  await page.reload();
+  await page.waitForTimeout(700);
+  assert.equal(app.path(), '/onboarding');
+});

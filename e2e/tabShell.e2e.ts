@@ -49,3 +49,16 @@ scenario('a signed-in user holds one socket that hears "notification:new"', asyn
   await page.waitForTimeout(300);
   assert.equal(await page.getByText('Sign in to see your messages').count(), 0);
 });
+
+scenario('the tab labels follow the chosen language', async ({ page, app }) => {
+  // Amharic is the default language.
+  await app.open('/(app)/(home)', { storage: { zuvi_onboarding_seen: '1' } });
+  for (const label of ['መነሻ', 'እንቅስቃሴዎች', 'መልዕክት', 'እኔ']) await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  await app.shot('amharic');
+
+  await page.evaluate(() => localStorage.setItem('zuvi_language', 'EN'));
+  await page.reload();
+  await app.waitForSplash();
+  for (const label of ['Home', 'Activities', 'Chat', 'Me']) await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: 'መነሻ' }).count(), 0);
+});

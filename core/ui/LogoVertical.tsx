@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
 import { LogoIcon } from './LogoIcon';
 
 export function LogoVertical() {
-  const dark = useColorScheme() === 'dark';
   return (
     // Read out once as the product's name rather than as a tile and two words.
     <View style={styles.column} accessible accessibilityRole="image" accessibilityLabel="zuvi marketplace">
       <LogoIcon size={80} />
       <View style={styles.words}>
-        <Text style={[styles.wordmark, { color: dark ? colors.white : colors.charcoal }]}>zuvi</Text>
+        {/* The screens that show it are always light: a white wordmark would vanish on them. */}
+        <Text style={styles.wordmark}>zuvi</Text>
         <Text style={styles.tagline}>MARKETPLACE</Text>
       </View>
     </View>
@@ -19,6 +19,6 @@ export function LogoVertical() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 12 },
   words: { alignItems: 'center' },
-  wordmark: { fontSize: 32, fontWeight: '700', letterSpacing: -1, lineHeight: 36 },
+  wordmark: { fontSize: 32, fontWeight: '700', letterSpacing: -1, lineHeight: 36, color: colors.charcoal },
   tagline: { fontSize: 10, fontWeight: '600', letterSpacing: 3, color: colors.stone, marginTop: 2 },
 });

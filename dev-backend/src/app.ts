@@ -5,6 +5,7 @@ import { API_PREFIX, CONTROL_PREFIX, installRequestHooks } from './faults';
 import { errorBody, handleError } from './http';
 import controlRoutes from './routes/control';
 import fakeGoogleRoutes from './routes/fakeGoogle';
+import pageRoutes from './routes/pages';
 import { API_ROUTES } from './routes/index';
 import { storageRoutes } from './routes/media';
 import { hasDevTools, resolveSettings, type BackendOptions } from './settings';
@@ -64,6 +65,7 @@ export async function buildApp(options: BackendOptions = {}): Promise<BuiltApp> 
     { prefix: API_PREFIX },
   );
   await app.register(async (scope) => storageRoutes(scope, ctx));
+  await app.register(async (scope) => pageRoutes(scope));
   if (hasDevTools(settings)) {
     await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: CONTROL_PREFIX });
     await app.register(async (scope) => fakeGoogleRoutes(scope, ctx), { prefix: FAKE_GOOGLE_PREFIX });
