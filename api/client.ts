@@ -166,7 +166,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     const refreshToken = await tokenStorage.getRefreshToken();
     if (!refreshToken) throw new ApiError(NO_REFRESH_TOKEN);
     const res = await axios.post<ApiEnvelope<AuthTokens>>(
-      `${baseURL}/auth/refresh`,
+      `${client.defaults.baseURL ?? baseURL}/auth/refresh`,
       { refresh_token: refreshToken },
       { timeout, headers: { 'Content-Type': 'application/json' } },
     );

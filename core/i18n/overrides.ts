@@ -36,7 +36,7 @@ export const tiOverrides = {
   auth: {
     sign_in: 'እቶ',
     sign_in_link: 'እቶ',
-    create_account: 'ሕሳብ ክፈት',
+    create_account: 'ምዝገባ',
   },
   listing: {
     description: 'መግለጺ',
@@ -114,7 +114,7 @@ export const omOverrides = {
   auth: {
     sign_in: 'Seeni',
     sign_in_link: 'Seeni',
-    create_account: 'Herrega uumi',
+    create_account: 'Galmeessi',
   },
   listing: {
     description: 'Ibsa',

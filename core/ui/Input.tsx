@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  field: { ...typography.body, color: colors.charcoal, flex: 1, paddingVertical: 12 },
+  // The box's border shows the focus; no browser outline on top of it.
+  field: { ...typography.body, color: colors.charcoal, flex: 1, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   suffix: { ...typography.caption, color: colors.stone, marginLeft: 8 },
   error: { ...typography.caption, color: colors.error, marginTop: 4 },
   hint: { ...typography.caption, color: colors.stone, marginTop: 4 },
