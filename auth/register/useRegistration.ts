@@ -1,0 +1,172 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { errorCode, errorMessage } from '@/api/client';
+import type { AuthTokens } from '@/api/types';
+import { completeSignIn, hasAccessToken } from '@/auth/completeSignIn';
+import { handleOtpChange as nextOtp, isCompleteOtp, sendOtp, sendOtpErrorText, useResendCountdown, type OtpSendResult } from '@/auth/otp';
+import { useTranslation } from '@/core/i18n';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import { register } from './registerApi';
+
+export type RegisterStep = 1 | 2 | 3;
+export const REGISTER_STEP_COUNT = 3;
+
+/** Step names in step order, keys of the `auth` section. */
+export const REGISTER_STEP_LABELS = ['step_account', 'step_verify', 'step_profile'] as const;
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** The registration's own error texts; English in every language. */
+export const REGISTER_ERRORS = {
+  passwordsDiffer: 'Passwords do not match',
+  passwordTooShort: 'Password must be at least 8 characters',
+  nameMissing: 'Please enter your full name',
+  invalidOtp: 'Invalid code. Please check and try again.',
+  failed: 'Registration failed. Please try again.',
+} as const;
+
+/** An account the server created whose sign-in has not finished yet. */
+interface CreatedAccount {
+  identifier: string;
+  tokens: AuthTokens;
+  /** The session store's token before these tokens were stored. */
+  tokenBefore: string | null;
+}
+
+export function useRegistration() {
+  const router = useRouter();
+  const { t } = useTranslation();
+  const resend = useResendCountdown();
+
+  const [step, setStep] = useState<RegisterStep>(1);
+  const [identifier, setIdentifier] = useState('');
+  const [code, setCode] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [method, setMethod] = useState<OtpSendResult['method']>('sms');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const created = useRef<CreatedAccount | null>(null);
+
+  const handleSendOTP = async () => {
+    const trimmed = identifier.trim();
+    if (!trimmed) return;
+    setBusy(true);
+    setError('');
+    try {
+      const result = await sendOtp({ identifier: trimmed, purpose: 'registration' });
+      setMethod(result.method);
+      resend.start();
+      setStep(2);
+    } catch (e) {
+      setError(sendOtpErrorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleOtpChange = (text: string, index: number) => {
+    const next = nextOtp(code, text, index);
+    setCode(next);
+    if (isCompleteOtp(next) && step === 2) setStep(3);
+  };
+
+  const continueWithCode = () => {
+    if (isCompleteOtp(code)) setStep(3);
+  };
+
+  const checkProfile = (): string | null => {
+    if (password !== confirmation) return REGISTER_ERRORS.passwordsDiffer;
+    if (password.length < MIN_PASSWORD_LENGTH) return REGISTER_ERRORS.passwordTooShort;
+    if (!fullName.trim()) return REGISTER_ERRORS.nameMissing;
+    if (!agreed) return t('auth', 'must_agree');
+    return null;
+  };
+
+  /**
+   * The tokens to finish a sign-in with after the account exists: those already in the
+   * session when they were stored (and perhaps refreshed since), else the registration's.
+   */
+  const tokensToResume = (account: CreatedAccount): AuthTokens => {
+    const { token, refreshToken } = useAuthStore.getState();
+    if (token && token !== account.tokenBefore) return { access_token: token, refresh_token: refreshToken ?? undefined };
+    return account.tokens;
+  };
+
+  const handleRegister = async () => {
+    const trimmed = identifier.trim();
+    // The account already exists when only loading the user failed: finish that sign-in
+    // instead of posting the registration again.
+    const pending = created.current?.identifier === trimmed ? created.current : null;
+    if (!pending) {
+      const problem = checkProfile();
+      if (problem) {
+        setError(problem);
+        return;
+      }
+    }
+    setBusy(true);
+    setError('');
+    try {
+      if (pending) {
+        await completeSignIn(tokensToResume(pending), router);
+      } else {
+        const tokenBefore = useAuthStore.getState().token;
+        const tokens = await register({ identifier: trimmed, otp: code, password, full_name: fullName.trim() });
+        if (hasAccessToken(tokens)) created.current = { identifier: trimmed, tokens, tokenBefore };
+        await completeSignIn(tokens, router);
+      }
+      created.current = null;
+    } catch (e) {
+      const codeOfError = errorCode(e);
+      if (codeOfError === 'INVALID_OTP') {
+        setError(REGISTER_ERRORS.invalidOtp);
+        setStep(2);
+      } else if (codeOfError === 'WEAK_PASSWORD') {
+        setError(REGISTER_ERRORS.passwordTooShort);
+      } else {
+        setError(errorMessage(e, REGISTER_ERRORS.failed));
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (step > 1) {
+      setStep((step - 1) as RegisterStep);
+    } else if (router.canGoBack()) {
+      router.back();
+    } else {
+      // Opened in place of the onboarding, there is no screen to return to.
+      router.replace('/(app)/(home)');
+    }
+  };
+
+  return {
+    step,
+    identifier,
+    setIdentifier,
+    code,
+    fullName,
+    setFullName,
+    password,
+    setPassword,
+    confirmation,
+    setConfirmation,
+    agreed,
+    toggleAgreed: () => setAgreed((a) => !a),
+    method,
+    resendSeconds: resend.seconds,
+    busy,
+    error,
+    handleSendOTP,
+    handleOtpChange,
+    continueWithCode,
+    handleRegister,
+    goBack,
+    signIn: () => router.replace('/(auth)/login'),
+  };
+}
