@@ -1,6 +1,8 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // A cold transform cache (a fresh CI machine) makes the first test of a file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

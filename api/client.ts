@@ -10,7 +10,6 @@ import axios, {
 import axiosRetry, { isNetworkError, isIdempotentRequestError } from 'axios-retry';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { tokenStorage } from '@/core/session/tokenStorage';
-import { useAuthStore } from '@/core/session/useAuthStore';
 import type { ApiEnvelope, ApiErrorBody, AuthTokens } from './types';
 
 /**
@@ -83,6 +82,26 @@ export function errorMessage(error: unknown, fallback: string): string {
 /** Unwraps the payload of an envelope response. */
 export function unwrap<T>(response: AxiosResponse<ApiEnvelope<T>>): T {
   return response.data.data;
+}
+
+/**
+ * What the client needs of the session store. The store binds itself when its module
+ * loads, so the client never imports it (the store sends its restore through the client).
+ */
+export interface SessionBinding {
+  setTokens(token: string, refreshToken: string): Promise<void>;
+  setToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+let session: SessionBinding = {
+  setTokens: (token, refreshToken) => tokenStorage.setTokens(token, refreshToken),
+  setToken: (token) => tokenStorage.set(token),
+  signOut: () => tokenStorage.clearTokens(),
+};
+
+export function bindSession(binding: SessionBinding): void {
+  session = binding;
 }
 
 export const NO_REFRESH_TOKEN = 'No refresh token available';
@@ -159,7 +178,7 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
 
   const dropSession = async () => {
     await tokenStorage.clearTokens().catch(() => {});
-    useAuthStore.getState().signOut().catch(() => {});
+    session.signOut().catch(() => {});
   };
 
   const refreshTokens = async (): Promise<string> => {
@@ -174,9 +193,8 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     if (!tokens || typeof tokens.access_token !== 'string' || !tokens.access_token) {
       throw new ApiError('Token refresh returned no access token', { status: res.status });
     }
-    const store = useAuthStore.getState();
-    if (tokens.refresh_token) await store.setTokens(tokens.access_token, tokens.refresh_token);
-    else await store.setToken(tokens.access_token);
+    if (tokens.refresh_token) await session.setTokens(tokens.access_token, tokens.refresh_token);
+    else await session.setToken(tokens.access_token);
     return tokens.access_token;
   };
 

@@ -20,7 +20,7 @@ const children = [
   }),
   spawn('node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...env, CI: '1', BROWSER: 'none' },
+    env: { ...env, BROWSER: 'none' },
   }),
 ];
 

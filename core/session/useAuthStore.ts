@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { apiClient } from '@/api/client';
+import { apiClient, bindSession } from '@/api/client';
 import type { ApiEnvelope, User } from '@/api/types';
 import { secureStore } from '@/core/platform/secureStore';
 import { tokenStorage } from './tokenStorage';
@@ -102,3 +102,9 @@ export const useAuthStore = create<AuthState>()((set) => ({
     }
   },
 }));
+
+bindSession({
+  setTokens: (token, refreshToken) => useAuthStore.getState().setTokens(token, refreshToken),
+  setToken: (token) => useAuthStore.getState().setToken(token),
+  signOut: () => useAuthStore.getState().signOut(),
+});
