@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, radii, shadows, typography } from '@/core/theme';
