@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { LanguageScreen } from './LanguageScreen';
-import { renderScreen, resetSession } from './testing/authTestKit';
+import { mockRouter, renderScreen, resetSession } from './testing/authTestKit';
 import { WelcomeAuthScreen } from './WelcomeAuthScreen';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => {

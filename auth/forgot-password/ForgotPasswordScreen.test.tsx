@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import {
+  mockRouter,
   renderScreen,
   resetSession,
   startStandInBackend,
@@ -13,7 +14,6 @@ import {
 } from '../testing/authTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 withNodeFetch();

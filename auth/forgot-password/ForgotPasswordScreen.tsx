@@ -8,8 +8,9 @@ import { colors, radii, typography } from '@/core/theme';
 import { Button, Input } from '@/core/ui';
 import { BackLink } from '../BackLink';
 import { FormError } from '../FormError';
-import { IDENTIFIER_MAX_LENGTH, IDENTIFIER_PLACEHOLDER, identifierKeyboard, PASSWORD_MAX_LENGTH } from '../identifier';
-import { handleOtpChange as nextOtp, isCompleteOtp, OtpBoxes, ResendLink, sendOtp, sendOtpErrorText, useResendCountdown, type OtpSendResult } from '../otp';
+import { PASSWORD_MAX_LENGTH } from '../identifier';
+import { IdentifierInput } from '../IdentifierInput';
+import { isCompleteOtp, OtpBoxes, ResendLink, useOtpRequest } from '../otp';
 import { newPasswordError } from '../passwordRules';
 import { resetFailure, resetPassword, type ResetStep } from './resetPassword';
 
@@ -21,36 +22,12 @@ export function ForgotPasswordScreen() {
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<ResetStep>(1);
   const [identifier, setIdentifier] = useState('');
-  const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [method, setMethod] = useState<OtpSendResult['method']>('sms');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
-  const resend = useResendCountdown();
-
-  const handleSendOTP = async () => {
-    const trimmed = identifier.trim();
-    if (!trimmed) return;
-    setLoading(true);
-    setError('');
-    try {
-      const result = await sendOtp({ identifier: trimmed, purpose: 'password_reset' });
-      setMethod(result.method);
-      resend.start();
-      setStep(2);
-    } catch (e) {
-      setError(sendOtpErrorText(e));
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const handleOtpChange = (text: string, index: number) => {
-    const next = nextOtp(code, text, index);
-    setCode(next);
-    if (isCompleteOtp(next) && step === 2) setStep(3);
-  };
+  const otp = useOtpRequest({ purpose: 'password_reset', identifier, step, setStep, setBusy: setLoading, setError });
+  const { code, method } = otp;
 
   const handleResetPassword = async () => {
     const invalid = newPasswordError(newPassword, confirmation);
@@ -121,20 +98,9 @@ export function ForgotPasswordScreen() {
             {t('auth', 'forgot_password')}
           </Text>
           <Text style={styles.text}>Enter your phone number or email and we&apos;ll send you a reset code.</Text>
-          <Input
-            testID="forgot-identifier-input"
-            label="Phone or email"
-            placeholder={IDENTIFIER_PLACEHOLDER}
-            value={identifier}
-            onChangeText={setIdentifier}
-            keyboardType={identifierKeyboard(identifier)}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoFocus
-            maxLength={IDENTIFIER_MAX_LENGTH}
-          />
+          <IdentifierInput testID="forgot-identifier-input" label="Phone or email" value={identifier} onChangeText={setIdentifier} autoFocus />
           <FormError testID="forgot-error" text={error} />
-          <Button testID="forgot-send-code-button" title="Send reset code" size="lg" fullWidth loading={loading} onPress={handleSendOTP} />
+          <Button testID="forgot-send-code-button" title="Send reset code" size="lg" fullWidth loading={loading} onPress={otp.sendCode} />
         </>
       ) : null}
 
@@ -147,7 +113,7 @@ export function ForgotPasswordScreen() {
             {method === 'email' ? 'Check your email: ' : 'SMS sent to '}
             <Text style={styles.strong}>{identifier}</Text>
           </Text>
-          <OtpBoxes testID="forgot-otp" code={code} onBoxChange={handleOtpChange} autoFocus />
+          <OtpBoxes testID="forgot-otp" code={code} onBoxChange={otp.changeBox} autoFocus />
           <FormError testID="forgot-error" text={error} />
           <Button
             testID="forgot-continue-button"
@@ -157,7 +123,7 @@ export function ForgotPasswordScreen() {
             disabled={!isCompleteOtp(code)}
             onPress={() => setStep(3)}
           />
-          <ResendLink testID="forgot-resend-link" seconds={resend.seconds} onResend={handleSendOTP} />
+          <ResendLink testID="forgot-resend-link" seconds={otp.resendSeconds} onResend={otp.sendCode} />
         </>
       ) : null}
 

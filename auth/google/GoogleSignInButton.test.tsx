@@ -4,6 +4,7 @@ import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import {
+  mockRouter,
   renderScreen,
   resetSession,
   startStandInBackend,
@@ -14,7 +15,6 @@ import {
 } from '../testing/authTestKit';
 import { GoogleSignInButton } from './GoogleSignInButton';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 withNodeFetch();

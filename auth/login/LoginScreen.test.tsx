@@ -3,6 +3,7 @@ import { apiClient, NO_REFRESH_TOKEN } from '@/api/client';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import {
+  mockRouter,
   renderScreen,
   resetSession,
   startStandInBackend,
@@ -14,7 +15,6 @@ import {
 } from '../testing/authTestKit';
 import { LoginScreen } from './LoginScreen';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 withNodeFetch();

@@ -14,7 +14,8 @@ import { completeSignIn } from '../completeSignIn';
 import { FormError } from '../FormError';
 import { AppleSignInButton } from '../google/AppleSignInButton';
 import { GoogleSignInButton } from '../google/GoogleSignInButton';
-import { IDENTIFIER_MAX_LENGTH, IDENTIFIER_PLACEHOLDER, identifierKeyboard, PASSWORD_MAX_LENGTH } from '../identifier';
+import { PASSWORD_MAX_LENGTH } from '../identifier';
+import { IdentifierInput } from '../IdentifierInput';
 import { OrDivider } from '../OrDivider';
 import { loginErrorText } from './loginErrors';
 
@@ -72,16 +73,11 @@ export function LoginScreen() {
       <View style={[styles.card, { paddingBottom: insets.bottom + 32 }]}>
         <Text style={styles.cardTitle}>{t('auth', 'sign_in_to_zuvi')}</Text>
 
-        <Input
+        <IdentifierInput
           testID="login-identifier-input"
           label={t('auth', 'phone_or_email')}
-          placeholder={IDENTIFIER_PLACEHOLDER}
           value={identifier}
           onChangeText={setIdentifier}
-          keyboardType={identifierKeyboard(identifier)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          maxLength={IDENTIFIER_MAX_LENGTH}
         />
 
         <View>

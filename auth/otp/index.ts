@@ -3,3 +3,4 @@ export { sendOtp, sendOtpErrorText, type OtpPurpose, type OtpSendResult, type Se
 export { OtpBoxes, type OtpBoxesProps } from './OtpBoxes';
 export { ResendLink, type ResendLinkProps } from './ResendLink';
 export { RESEND_TICK_MS, RESEND_WAIT_SECONDS, useResendCountdown } from './useResendCountdown';
+export { useOtpRequest, type OtpRequestHost } from './useOtpRequest';

@@ -1,71 +1,43 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/api/client';
 import { startTestServer, type TestServer } from '@/api/testServer';
 import { API_HOST } from '@/core/config';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { startBackend } from '@/dev-backend/src/app';
+import { mockRouter, renderScreen as renderInFrame, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '../testing/authTestKit';
 import { RegisterScreen } from './RegisterScreen';
 
-const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
-const NEW_PHONE = '+251911999001';
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+withNodeFetch();
 
-// Under jest the Expo runtime swaps Node's fetch for a stub; these tests talk to a real server.
-const globals = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
-const expoFetch = globals.fetch;
-let backend: Awaited<ReturnType<typeof startBackend>>;
+const NEW_PHONE = '+251911999001';
+
+let backend: StandInBackend;
 
 beforeAll(async () => {
-  if (globals.originalfetch) globals.fetch = globals.originalfetch;
-  backend = await startBackend({ port: 0, mode: 'test' });
-  apiClient.defaults.baseURL = `${backend.url}/api/v1`;
+  backend = await startStandInBackend();
 });
 
-afterAll(async () => {
-  await backend.close();
-  globals.fetch = expoFetch;
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
-  await control('POST', '/__control/reset');
-  (SecureStore as unknown as { __reset(): void }).__reset();
-  useAuthStore.setState({ user: null, token: null, refreshToken: null, language: 'EN' });
+  await backend.control('POST', '/__control/reset');
+  resetSession();
   jest.clearAllMocks();
 });
 
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(backend.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as T;
-}
-
-const lastOtp = async (identifier: string) =>
-  (await control<{ data: { code: string } }>('GET', `/__control/otp?identifier=${encodeURIComponent(identifier)}`)).data.code;
-
 const fault = (method: string, path: string, reply: { status: number; code?: string; message?: string }) =>
-  control('POST', '/__control/faults', { method, path: `/api/v1${path}`, count: 1, ...reply });
+  backend.control('POST', '/__control/faults', { method, path: `/api/v1${path}`, count: 1, ...reply });
 
 async function requestsTo(method: string, path: string): Promise<number> {
-  const log = await control<{ data: { method: string; path: string }[] }>('GET', '/__control/requests');
+  const log = await backend.control<{ data: { method: string; path: string }[] }>('GET', '/__control/requests');
   return log.data.filter((r) => r.method === method && r.path === `/api/v1${path}`).length;
 }
 
-function renderScreen() {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RegisterScreen />
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = () => renderInFrame(<RegisterScreen />);
 
 const stepLabel = () => screen.getByTestId('register-step-label');
 const errorText = () => screen.queryByTestId('register-error-text');
@@ -98,7 +70,7 @@ function fillProfile({ name = 'Tigist Alemu', password = 'Secret123', confirmati
 async function reachProfile(code?: string) {
   renderScreen();
   await requestCode();
-  typeCode(code ?? (await lastOtp(NEW_PHONE)));
+  typeCode(code ?? (await backend.lastOtp(NEW_PHONE)));
   expect(stepLabel()).toHaveTextContent('Step 3 of 3 · Profile');
 }
 
@@ -114,7 +86,7 @@ describe('registration', () => {
     expect(screen.getByTestId('register-code-sent-to')).toHaveTextContent(`SMS sent to ${NEW_PHONE}`);
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
 
-    typeCode(await lastOtp(NEW_PHONE));
+    typeCode(await backend.lastOtp(NEW_PHONE));
     expect(stepLabel()).toHaveTextContent('Step 3 of 3 · Profile');
 
     fillProfile({ name: '  Tigist Alemu  ', password: ' Secret123 ' });
@@ -211,7 +183,7 @@ describe('registration failures', () => {
     await setup?.();
     renderScreen();
     await requestCode();
-    const real = await lastOtp(NEW_PHONE);
+    const real = await backend.lastOtp(NEW_PHONE);
     const code = wrongCode ? [...real].map((d) => String((Number(d) + 1) % 10)).join('') : real;
     typeCode(code);
     fillProfile();

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppleSignInButton } from '@/auth/google/AppleSignInButton';
 import { GoogleSignInButton } from '@/auth/google/GoogleSignInButton';
-import { IDENTIFIER_MAX_LENGTH, IDENTIFIER_PLACEHOLDER, PASSWORD_MAX_LENGTH, identifierKeyboard } from '@/auth/identifier';
+import { PASSWORD_MAX_LENGTH } from '@/auth/identifier';
+import { IdentifierInput } from '@/auth/IdentifierInput';
 import { isCompleteOtp, OtpBoxes, ResendLink } from '@/auth/otp';
 import { useTranslation } from '@/core/i18n';
 import { browser } from '@/core/platform/browser';
@@ -79,17 +80,12 @@ export function RegisterScreen() {
           {r.step === 1 ? (
             <View testID="register-step-1">
               <Text style={styles.title}>{t('auth', 'create_account')}</Text>
-              <Input
+              <IdentifierInput
                 testID="register-identifier-input"
                 label={t('auth', 'phone_or_email')}
-                placeholder={IDENTIFIER_PLACEHOLDER}
                 value={r.identifier}
                 onChangeText={r.setIdentifier}
-                maxLength={IDENTIFIER_MAX_LENGTH}
-                autoCapitalize="none"
-                autoCorrect={false}
                 autoFocus
-                keyboardType={identifierKeyboard(r.identifier)}
                 returnKeyType="next"
                 onSubmitEditing={r.handleSendOTP}
                 hint={isEmail ? `📧 ${t('auth', 'email_hint')}` : `📱 ${t('auth', 'sms_hint')}`}

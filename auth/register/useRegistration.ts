@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { errorCode, errorMessage } from '@/api/client';
 import type { AuthTokens } from '@/api/types';
 import { completeSignIn, hasAccessToken } from '@/auth/completeSignIn';
-import { handleOtpChange as nextOtp, isCompleteOtp, sendOtp, sendOtpErrorText, useResendCountdown, type OtpSendResult } from '@/auth/otp';
+import { isCompleteOtp, useOtpRequest } from '@/auth/otp';
 import { useTranslation } from '@/core/i18n';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { register } from './registerApi';
@@ -36,42 +36,18 @@ interface CreatedAccount {
 export function useRegistration() {
   const router = useRouter();
   const { t } = useTranslation();
-  const resend = useResendCountdown();
 
   const [step, setStep] = useState<RegisterStep>(1);
   const [identifier, setIdentifier] = useState('');
-  const [code, setCode] = useState('');
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [method, setMethod] = useState<OtpSendResult['method']>('sms');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const created = useRef<CreatedAccount | null>(null);
-
-  const handleSendOTP = async () => {
-    const trimmed = identifier.trim();
-    if (!trimmed) return;
-    setBusy(true);
-    setError('');
-    try {
-      const result = await sendOtp({ identifier: trimmed, purpose: 'registration' });
-      setMethod(result.method);
-      resend.start();
-      setStep(2);
-    } catch (e) {
-      setError(sendOtpErrorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const handleOtpChange = (text: string, index: number) => {
-    const next = nextOtp(code, text, index);
-    setCode(next);
-    if (isCompleteOtp(next) && step === 2) setStep(3);
-  };
+  const otp = useOtpRequest({ purpose: 'registration', identifier, step, setStep, setBusy, setError });
+  const { code } = otp;
 
   const continueWithCode = () => {
     if (isCompleteOtp(code)) setStep(3);
@@ -158,12 +134,12 @@ export function useRegistration() {
     setConfirmation,
     agreed,
     toggleAgreed: () => setAgreed((a) => !a),
-    method,
-    resendSeconds: resend.seconds,
+    method: otp.method,
+    resendSeconds: otp.resendSeconds,
     busy,
     error,
-    handleSendOTP,
-    handleOtpChange,
+    handleSendOTP: otp.sendCode,
+    handleOtpChange: otp.changeBox,
     continueWithCode,
     handleRegister,
     goBack,

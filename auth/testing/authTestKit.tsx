@@ -8,24 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/api/client';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { startBackend, type RunningBackend } from '@/dev-backend/src/app';
+import { backendControl } from '@/testing/backendControl';
 
-type GlobalWithNodeFetch = typeof globalThis & { originalfetch?: typeof fetch };
-
-/**
- * The jest preset puts the phone runtime's fetch in place, which reaches no server;
- * the REST client talks to the test server through Node's own fetch instead.
- */
-export function withNodeFetch(): void {
-  const g = globalThis as GlobalWithNodeFetch;
-  const replaced = g.fetch;
-  beforeAll(() => {
-    if (!g.originalfetch) throw new Error("Node's fetch is not available in this test environment");
-    g.fetch = g.originalfetch;
-  });
-  afterAll(() => {
-    g.fetch = replaced;
-  });
-}
+export { withNodeFetch } from '@/testing/nodeFetch';
 
 function pointClientAt(url: string) {
   apiClient.defaults.baseURL = `${url}/api/v1`;
@@ -40,16 +25,7 @@ export interface StandInBackend extends RunningBackend {
 export async function startStandInBackend(): Promise<StandInBackend> {
   const backend = await startBackend({ port: 0, mode: 'test' });
   pointClientAt(backend.url);
-  const control = async <T,>(method: string, path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(backend.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
-    return (text ? JSON.parse(text) : undefined) as T;
-  };
+  const control = backendControl(backend.url);
   const lastOtp = async (identifier: string) =>
     (await control<{ data: { code: string } }>('GET', `/__control/otp?identifier=${encodeURIComponent(identifier)}`)).data.code;
   return { ...backend, control, lastOtp };
@@ -128,4 +104,11 @@ export interface MockRouter {
   replace: jest.Mock;
   push: jest.Mock;
   back: jest.Mock;
+  canGoBack: jest.Mock;
 }
+
+/**
+ * The router the screens get in these tests; a test file hands it over with
+ * `jest.mock('expo-router', () => ({ useRouter: () => mockRouter }))`.
+ */
+export const mockRouter: MockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -6,27 +6,10 @@ import { apiClient } from '@/api/client';
 import { mediaApi } from '@/api/mediaApi';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { startBackend, type BackendOptions, type RunningBackend } from '@/dev-backend/src/app';
+import { backendControl } from '@/testing/backendControl';
 import type { MediaContext, MediaFileType, UploadUrlResult } from './types';
 
-type GlobalWithNodeFetch = typeof globalThis & { originalfetch?: typeof fetch };
-
-/**
- * The app's jest preset swaps in the phone runtime's fetch; talking to a real server
- * needs Node's own, which that runtime keeps as `originalfetch`.
- */
-export function withNodeFetch(): typeof fetch {
-  const g = globalThis as GlobalWithNodeFetch;
-  const nodeFetch = g.originalfetch;
-  if (!nodeFetch) throw new Error("Node's fetch is not available in this test environment");
-  const replaced = g.fetch;
-  beforeAll(() => {
-    g.fetch = nodeFetch;
-  });
-  afterAll(() => {
-    g.fetch = replaced;
-  });
-  return nodeFetch;
-}
+export { withNodeFetch } from '@/testing/nodeFetch';
 
 export interface MediaBackend extends RunningBackend {
   control(method: string, path: string, body?: unknown): Promise<unknown>;
@@ -39,19 +22,11 @@ export interface MediaBackend extends RunningBackend {
 export async function startMediaBackend(options: BackendOptions = {}): Promise<MediaBackend> {
   const backend = await startBackend({ port: 0, mode: 'test', ...options });
   apiClient.defaults.baseURL = `${backend.url}/api/v1`;
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(backend.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
-    return text ? JSON.parse(text) : undefined;
-  };
-  const login = (await call('POST', '/api/v1/auth/login', { identifier: '+251911000003', password: 'Demo1234!' })) as {
-    data: { access_token: string; refresh_token: string };
-  };
+  const call = backendControl(backend.url);
+  const login = await call<{ data: { access_token: string; refresh_token: string } }>('POST', '/api/v1/auth/login', {
+    identifier: '+251911000003',
+    password: 'Demo1234!',
+  });
   await tokenStorage.setTokens(login.data.access_token, login.data.refresh_token);
   return {
     ...backend,

@@ -38,8 +38,8 @@ jest.mock('expo-file-system', () => {
     }
     async upload(url: string, options: { httpMethod: string; headers: Record<string, string>; uploadType: number }) {
       if (options.uploadType !== 0) throw new Error('only raw binary uploads are expected');
-      const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-      const res = await nodeFetch(url, {
+      const { nodeFetch } = jest.requireActual<typeof import('@/testing/nodeFetch')>('@/testing/nodeFetch');
+      const res = await nodeFetch()(url, {
         method: options.httpMethod,
         headers: options.headers,
         body: fs.readFileSync(fileURLToPath(this.uri)),
