@@ -1,11 +1,11 @@
 // Helpers for the sign-in screens' tests: a real loopback server behind the REST client,
 // a clean session per test, and the safe-area provider the screens read their insets from.
 import { render } from '@testing-library/react-native';
-import Fastify, { type FastifyInstance } from 'fastify';
 import type { ReactElement } from 'react';
 import * as SecureStore from 'expo-secure-store';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/api/client';
+import { startTestServer, type SeenRequest } from '@/api/testServer';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { startBackend, type RunningBackend } from '@/dev-backend/src/app';
 import { backendControl } from '@/testing/backendControl';
@@ -31,12 +31,8 @@ export async function startStandInBackend(): Promise<StandInBackend> {
   return { ...backend, control, lastOtp };
 }
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  authorization?: string;
-}
+/** A request the stub server saw; the path is below /api/v1. */
+export type RecordedRequest = SeenRequest;
 
 /** A reply a stub route gives: a status and a JSON body (none: an empty body). */
 export interface StubReply {
@@ -55,34 +51,21 @@ export interface StubServer {
   close(): Promise<void>;
 }
 
-/** A small server on 127.0.0.1 answering under /api/v1 whatever each test sets; it records every request. */
+/** The REST client's test server with fixed replies, and the client pointed at it. */
 export async function startStubServer(): Promise<StubServer> {
-  const app: FastifyInstance = Fastify({ logger: false, forceCloseConnections: true });
-  const requests: RecordedRequest[] = [];
-  const answers = new Map<string, StubAnswer>();
-  app.all('/api/v1/*', async (request, reply) => {
-    const path = request.url.replace(/^\/api\/v1/, '').split('?')[0];
-    const recorded: RecordedRequest = {
-      method: request.method,
-      path,
-      body: request.body ?? null,
-      authorization: request.headers.authorization,
-    };
-    requests.push(recorded);
-    const answer = answers.get(`${request.method} ${path}`);
-    const { status, body } =
-      typeof answer === 'function' ? await answer(recorded) : (answer ?? { status: 404, body: { error: { code: 'NOT_FOUND' } } });
-    reply.code(status);
-    if (body === undefined) return reply.send();
-    return reply.type('application/json').send(JSON.stringify(body));
-  });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  pointClientAt(url);
+  const server = await startTestServer();
+  pointClientAt(server.host);
   return {
-    url,
-    requests,
-    reply: (route, answer) => void answers.set(route, answer),
-    close: () => app.close(),
+    url: server.host,
+    requests: server.seen,
+    reply: (route, answer) =>
+      server.on(route, async (_req, reply, seen) => {
+        const { status, body } = typeof answer === 'function' ? await answer(seen) : answer;
+        reply.code(status);
+        if (body === undefined) return reply.send();
+        return reply.type('application/json').send(JSON.stringify(body));
+      }),
+    close: () => server.close(),
   };
 }
 
