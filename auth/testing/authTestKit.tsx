@@ -8,7 +8,7 @@ import { apiClient } from '@/api/client';
 import { startTestServer, type SeenRequest } from '@/api/testServer';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { startBackend, type RunningBackend } from '@/dev-backend/src/app';
-import { backendControl } from '@/testing/backendControl';
+import { backendControl } from '@/testing/backendHttp';
 
 export { withNodeFetch } from '@/testing/nodeFetch';
 

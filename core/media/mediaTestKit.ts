@@ -6,7 +6,7 @@ import { apiClient } from '@/api/client';
 import { mediaApi } from '@/api/mediaApi';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { startBackend, type BackendOptions, type RunningBackend } from '@/dev-backend/src/app';
-import { backendControl } from '@/testing/backendControl';
+import { backendControl } from '@/testing/backendHttp';
 import type { MediaContext, MediaFileType, UploadUrlResult } from './types';
 
 export { withNodeFetch } from '@/testing/nodeFetch';
