@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { LanguageScreen } from './LanguageScreen';
-import { mockRouter, renderScreen, resetSession } from './testing/authTestKit';
+import { mockRouter, renderScreen, resetSession } from '@/testing';
 import { WelcomeAuthScreen } from './WelcomeAuthScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -11,7 +11,7 @@ import {
   type StandInBackend,
   type StubReply,
   type StubServer,
-} from '../testing/authTestKit';
+} from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

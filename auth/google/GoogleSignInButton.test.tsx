@@ -12,7 +12,7 @@ import {
   withNodeFetch,
   type StandInBackend,
   type StubServer,
-} from '../testing/authTestKit';
+} from '@/testing';
 import { GoogleSignInButton } from './GoogleSignInButton';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

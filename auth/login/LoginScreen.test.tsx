@@ -12,7 +12,7 @@ import {
   type StandInBackend,
   type StubReply,
   type StubServer,
-} from '../testing/authTestKit';
+} from '@/testing';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -5,7 +5,7 @@ import { apiClient } from '@/api/client';
 import { startTestServer, type TestServer } from '@/api/testServer';
 import { API_HOST } from '@/core/config';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { mockRouter, renderScreen as renderInFrame, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '../testing/authTestKit';
+import { mockRouter, renderScreen as renderInFrame, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

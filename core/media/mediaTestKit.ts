@@ -1,18 +1,15 @@
 // Test helpers for media uploads: the stand-in backend signed in as a seeded user,
-// a loopback "local files and storage" server, and captured log lines.
+// a loopback "local files and storage" server.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiClient } from '@/api/client';
 import { mediaApi } from '@/api/mediaApi';
-import { tokenStorage } from '@/core/session/tokenStorage';
-import { startBackend, type BackendOptions, type RunningBackend } from '@/dev-backend/src/app';
-import { backendControl } from '@/testing/backendHttp';
+import type { BackendOptions } from '@/dev-backend/src/app';
+import { startStandInBackend, type StandInBackend } from '@/testing';
 import type { MediaContext, MediaFileType, UploadUrlResult } from './types';
 
-export { withNodeFetch } from '@/testing/nodeFetch';
+export { captureLogs, rejection, withNodeFetch } from '@/testing';
 
-export interface MediaBackend extends RunningBackend {
-  control(method: string, path: string, body?: unknown): Promise<unknown>;
+export interface MediaBackend extends StandInBackend {
   newUploadUrl(mimeType?: string, context?: MediaContext, fileType?: MediaFileType): Promise<UploadUrlResult>;
   /** The asset's state in the backend's store. */
   assetStatus(id: string): string | undefined;
@@ -20,17 +17,10 @@ export interface MediaBackend extends RunningBackend {
 
 /** Starts the stand-in backend, points the REST client at it and signs in as a seeded user. */
 export async function startMediaBackend(options: BackendOptions = {}): Promise<MediaBackend> {
-  const backend = await startBackend({ port: 0, mode: 'test', ...options });
-  apiClient.defaults.baseURL = `${backend.url}/api/v1`;
-  const call = backendControl(backend.url);
-  const login = await call<{ data: { access_token: string; refresh_token: string } }>('POST', '/api/v1/auth/login', {
-    identifier: '+251911000003',
-    password: 'Demo1234!',
-  });
-  await tokenStorage.setTokens(login.data.access_token, login.data.refresh_token);
+  const backend = await startStandInBackend(options);
+  await backend.signIn('+251911000003');
   return {
     ...backend,
-    control: call,
     async newUploadUrl(mimeType = 'image/jpeg', context = 'listing_photo', fileType = 'IMAGE') {
       const res = await mediaApi.getUploadUrl({ file_type: fileType, mime_type: mimeType, context });
       return res.data.data;
@@ -93,28 +83,4 @@ export async function closedAddress(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
-}
-
-/** Captures console.log and console.error calls as arrays of their arguments. */
-export function captureLogs(): { lines: unknown[][]; text(): string } {
-  const lines: unknown[][] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args));
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args));
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
-  return { lines, text: () => JSON.stringify(lines) };
-}
-
-/** Resolves with what a promise rejected with; fails when it resolved. */
-export async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the promise to reject');
 }

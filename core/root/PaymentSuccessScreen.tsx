@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { showToast } from '@/core/ui/toast';
 import { colors, typography } from '@/core/theme';
-import { walletKeys } from '@/escrow/queryKeys';
+import { walletKeys } from '@/core/query/keys';
 
 export const WALLET_PATH = '/(app)/(profile)/wallet';
 

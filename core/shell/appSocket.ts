@@ -2,17 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { io, type Socket } from 'socket.io-client';
 import { WS_BASE_URL } from '@/core/config';
 import { haptics } from '@/core/platform/haptics';
+import { notificationKeys } from '@/core/query/keys';
 import { queryClient } from '@/core/query/queryClient';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 
 export const NOTIFICATION_NEW_EVENT = 'notification:new';
 
-/** The notification list (every key below it included) and the unread count. */
-export const notificationKeys = {
-  all: ['notifications'] as const,
-  count: ['notifications', 'count'] as const,
-};
+export { notificationKeys };
 
 export interface AppSocketDeps {
   url: string;

@@ -3,6 +3,7 @@ export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVaria
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export * from './illustrations';
+export { LoadError, type LoadErrorProps } from './LoadError';
 export { Input, type InputProps } from './Input';
 export { LOGO_GLYPH, LogoIcon, type LogoIconProps } from './LogoIcon';
 export { LogoVertical } from './LogoVertical';

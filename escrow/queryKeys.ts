@@ -1,3 +1,0 @@
-export const walletKeys = {
-  all: ['wallet'] as const,
-};
