@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
+  ['type check of the web twins', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web-twins.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['android bundle', 'npm', ['run', '--silent', 'build:android']],
