@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { RETURNING_IN_ENGLISH, stored } from './fixtures';
 import { scenario } from './harness';
 
 const NEW_PHONE = '+251911777001';
 const PASSWORD = 'Selam2024!';
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function stepIs(page: Page, step: number) {
   await page.getByTestId(`register-step-${step}`).waitFor();
@@ -31,6 +30,7 @@ scenario('a new device sees the onboarding and registers from its last slide', a
     await page.getByTestId('onboarding-dot-current').waitFor();
     await page.waitForTimeout(450);
     await app.shot(`slide-${i + 1}-${key}`);
+    if (i === 0) await app.checkA11y('onboarding');
     await page.getByTestId('onboarding-next-button').click();
   }
   await page.getByTestId('onboarding-create-account-button').waitFor();
@@ -45,24 +45,28 @@ scenario('a new device sees the onboarding and registers from its last slide', a
   await stepIs(page, 1);
   await page.getByTestId('register-identifier-input').fill(NEW_PHONE);
   await app.shot('step-1-account');
+  await app.checkA11y('register-step-1');
   await page.getByTestId('register-continue-button').click();
 
   await stepIs(page, 2);
   const code = await backend.lastOtp(NEW_PHONE);
   await app.shot('step-2-verify');
+  await app.checkA11y('register-step-2');
   await typeCode(page, code);
 
   await stepIs(page, 3);
   await fillProfile(page, 'Selam Bekele');
   await app.shot('step-3-profile');
+  await app.checkA11y('register-step-3');
   await page.getByTestId('register-create-button').click();
 
   // The home tab is "/(app)/(home)", shown without its groups.
-  await page.waitForURL((u) => u.pathname === '/');
-  assert.ok(await stored(page, 'zuvi_access_token'), 'access token stored');
+  await app.expectHome();
+  const token = await stored(page, 'zuvi_access_token');
+  assert.ok(token, 'access token stored');
   assert.ok(await stored(page, 'zuvi_refresh_token'), 'refresh token stored');
-  const me = await fetch(`${backend.apiUrl}/users/me`, { headers: { Authorization: `Bearer ${await stored(page, 'zuvi_access_token')}` } });
-  assert.equal(((await me.json()) as { data: { full_name: string } }).data.full_name, 'Selam Bekele');
+  const me = await backend.request<{ data: { full_name: string } }>('GET', '/api/v1/users/me', { token });
+  assert.equal(me.body.data.full_name, 'Selam Bekele');
 });
 
 scenario('the onboarding texts switch between Amharic and English with the toggle', async ({ page, app }) => {
@@ -97,7 +101,7 @@ scenario('skipping the onboarding opens the home tab and it is not shown again',
   await app.open('/');
   await page.waitForURL((u) => u.pathname === '/onboarding');
   await page.getByTestId('onboarding-skip-link').click();
-  await page.waitForURL((u) => u.pathname === '/');
+  await app.expectHome();
   assert.equal(await stored(page, 'zuvi_onboarding_seen'), '1');
 
   await page.reload();
@@ -105,38 +109,50 @@ scenario('skipping the onboarding opens the home tab and it is not shown again',
   await page.waitForTimeout(500);
   assert.equal(app.path(), '/');
   assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+  await app.expectHome();
 });
 
-scenario('a registration whose user could not be loaded finishes on the next press without registering again', async ({ page, context, app, backend }) => {
-  await app.open('/(auth)/register', { storage: { zuvi_onboarding_seen: '1', zuvi_language: 'EN' } });
-  await page.getByTestId('register-identifier-input').fill(NEW_PHONE);
-  await page.getByTestId('register-continue-button').click();
-  await stepIs(page, 2);
-  await typeCode(page, await backend.lastOtp(NEW_PHONE));
-  await stepIs(page, 3);
-  await fillProfile(page, 'Selam Bekele');
+scenario(
+  'a registration whose user could not be loaded finishes on the next press without registering again',
+  async ({ page, context, app, backend }) => {
+    await app.open('/(auth)/register', { storage: RETURNING_IN_ENGLISH });
+    await page.getByTestId('register-identifier-input').fill(NEW_PHONE);
+    await page.getByTestId('register-continue-button').click();
+    await stepIs(page, 2);
+    await typeCode(page, await backend.lastOtp(NEW_PHONE));
+    await stepIs(page, 3);
+    await fillProfile(page, 'Selam Bekele');
 
-  // A legal link opens its page on the API host in a new tab and leaves the terms box as it was.
-  const [legal] = await Promise.all([context.waitForEvent('page'), page.getByText('Terms of Service', { exact: true }).click()]);
-  assert.equal(legal.url(), `${backend.url}/terms`);
-  await legal.close();
-  assert.equal(await page.getByTestId('register-terms-checkbox').getAttribute('aria-checked'), 'true');
+    // A legal link opens its page on the API host in a new tab and leaves the terms box as it was.
+    const [legal] = await Promise.all([context.waitForEvent('page'), page.getByText('Terms of Service', { exact: true }).click()]);
+    assert.equal(legal.url(), `${backend.url}/terms`);
+    await legal.close();
+    assert.equal(await page.getByTestId('register-terms-checkbox').getAttribute('aria-checked'), 'true');
 
-  await backend.control('POST', '/__control/faults', {
-    method: 'GET',
-    path: '/api/v1/users/me',
-    count: 1,
-    status: 500,
-    message: 'Profile service unavailable',
-  });
-  await page.getByTestId('register-create-button').click();
-  await page.getByTestId('register-error-text').filter({ hasText: 'Profile service unavailable' }).waitFor();
-  await app.shot('user-not-loaded');
-  assert.ok(await stored(page, 'zuvi_access_token'), 'the tokens stay stored');
+    await backend.control('POST', '/__control/faults', {
+      method: 'GET',
+      path: '/api/v1/users/me',
+      count: 1,
+      status: 500,
+      message: 'Profile service unavailable',
+    });
+    await page.getByTestId('register-create-button').click();
+    await page.getByTestId('register-error-text').filter({ hasText: 'Profile service unavailable' }).waitFor();
+    await app.shot('user-not-loaded');
+    assert.ok(await stored(page, 'zuvi_access_token'), 'the tokens stay stored');
 
-  await page.getByTestId('register-create-button').click();
-  await page.waitForURL((u) => u.pathname === '/');
-  const log = (await backend.control('GET', '/__control/requests')) as { data: { method: string; path: string }[] };
-  const registrations = log.data.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/register');
-  assert.equal(registrations.length, 1);
-});
+    await page.getByTestId('register-create-button').click();
+    await app.expectHome();
+    const log = (await backend.control('GET', '/__control/requests')) as { data: { method: string; path: string }[] };
+    const registrations = log.data.filter((r) => r.method === 'POST' && r.path === '/api/v1/auth/register');
+    assert.equal(registrations.length, 1);
+  },
+  {
+    expectConsoleErrors: [
+      // The injected fault.
+      /status of 500 .*\/api\/v1\/users\/me\b/,
+      // The backend's legal page, opened in its own tab, has no icon.
+      /status of 404 .*\/favicon\.ico\)$/,
+    ],
+  },
+);

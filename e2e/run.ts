@@ -1,235 +1,192 @@
-// End-to-end runner: builds the web export against a fresh stand-in backend, serves it,
-// and walks every scenario in headless Chromium in a phone-sized window.
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+// End-to-end runner: builds the web export once, gives every worker its own stand-in backend
+// and static server, and spreads the scenarios over the workers in headless Chromium.
+//
+//   npm run e2e -- [filter] [--workers N] [--shard i/n]
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startBackend } from '../dev-backend/src/app';
-import { scenarios, setCurrentFile, type AppHandle, type BackendHandle } from './harness';
+import { backendControl, backendRequest, lastOtpOf, loginOverApi } from '../testing/backendHttp';
+import { scenarios, setCurrentFile, type BackendHandle, type Scenario } from './harness';
+import { ScenarioRun, slugOf, type Outcome, type Worker } from './runner/scenarioRun';
+import { buildWeb, findChromium, serveExport } from './runner/web';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'e2e', '.out');
-const SHOTS = join(OUT, 'shots');
+const DIRS = { shots: join(OUT, 'shots'), failures: join(OUT, 'failures') };
 const DIST = join(OUT, `dist-${process.pid}`);
-const VIEWPORT = { width: 412, height: 915 };
-const SEED_PASSWORD = process.env.DEV_SEED_PASSWORD || 'Demo1234!';
+// Last known durations, so the longest scenarios start first.
+const TIMINGS = join(OUT, 'timings.json');
+const MAX_DEFAULT_WORKERS = 6;
 
-function findChromium(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH points at ${named}, which does not exist.`);
-    return named;
+interface Options {
+  filter: string;
+  workers: number;
+  shard: { index: number; count: number } | null;
+}
+
+function usage(problem: string): never {
+  console.error(`[e2e] ${problem}\nusage: npm run e2e -- [filter words] [--workers N] [--shard i/n]`);
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]): Options {
+  const words: string[] = [];
+  let workers = Math.min(MAX_DEFAULT_WORKERS, Math.max(1, Math.floor(availableParallelism() / 2)));
+  let shard: Options['shard'] = null;
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split('=', 2);
+    const value = () => inline ?? argv[++i];
+    if (flag === '--workers') {
+      workers = Number(value());
+      if (!Number.isInteger(workers) || workers < 1) usage('--workers takes a whole number of at least 1');
+    } else if (flag === '--shard') {
+      const match = /^(\d+)\/(\d+)$/.exec(value() ?? '');
+      const [index, count] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+      if (!match || count < 1 || index < 1 || index > count) usage('--shard takes i/n with 1 ≤ i ≤ n, e.g. --shard 2/3');
+      shard = { index, count };
+    } else if (flag.startsWith('--')) {
+      usage(`unknown option ${flag}`);
+    } else words.push(argv[i]);
   }
-  for (const cmd of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium was not found on PATH. Install it (on Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH to its executable.',
-  );
+  return { filter: words.join(' ').trim(), workers, shard };
 }
 
-// Fixed ports by default keep the build cache warm (the API address is inlined into
-// the bundle); a busy port falls back to a free one.
-const PREFERRED_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 4310);
-const PREFERRED_WEB_PORT = Number(process.env.E2E_WEB_PORT || 4311);
-
-async function freePort(preferred = 0): Promise<number> {
-  const server = createServer();
-  const listened = await new Promise<boolean>((r) => {
-    server.once('error', () => r(false));
-    server.listen(preferred, '127.0.0.1', () => r(true));
-  });
-  if (!listened) return preferred === 0 ? Promise.reject(new Error('no free port')) : freePort(0);
-  const port = (server.address() as { port: number }).port;
-  await new Promise<void>((r) => server.close(() => r()));
-  return port;
-}
-
-function buildWeb(apiHost: string, webHost: string) {
-  const started = Date.now();
-  return new Promise<void>((res, rej) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_HOST: apiHost,
-        EXPO_PUBLIC_WEB_HOST: webHost,
-      },
-    });
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('exit', (code) => {
-      if (code === 0) {
-        console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        res();
-      } else rej(new Error(`expo export failed (${code}):\n${log.slice(-4000)}`));
-    });
-  });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = resolve(dir, '.' + urlPath);
-    const inside = file.startsWith(dir + '/') || file === dir;
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream' });
-    createReadStream(target).pipe(res);
-  });
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
-}
-
-async function main() {
-  const filter = process.argv.slice(2).join(' ').trim();
-  const executablePath = findChromium();
-  mkdirSync(SHOTS, { recursive: true });
-
+async function loadScenarios({ filter, shard }: Options): Promise<Scenario[]> {
   const files = readdirSync(join(ROOT, 'e2e')).filter((f) => f.endsWith('.e2e.ts')).sort();
   for (const f of files) {
     setCurrentFile(f);
     await import(pathToFileURL(join(ROOT, 'e2e', f)).href);
   }
-  const selected = scenarios.filter((s) => !filter || s.file.includes(filter) || s.name.includes(filter));
-  if (selected.length === 0) {
-    console.log(`[e2e] no scenario matches "${filter}"`);
-    process.exit(1);
-  }
+  const matching = scenarios.filter((s) => !filter || s.file.includes(filter) || s.name.includes(filter));
+  return shard ? matching.filter((_, i) => i % shard.count === shard.index - 1) : matching;
+}
 
-  const backend = await startBackend({ port: await freePort(PREFERRED_BACKEND_PORT), mode: 'test' });
-  const webPort = await freePort(PREFERRED_WEB_PORT);
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  let server: Server | undefined;
-  const browser = await (async () => {
-    await buildWeb(backend.url, webUrl);
-    server = await serveStatic(DIST, webPort);
-    return chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-  })().catch(async (e) => {
+function readTimings(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(TIMINGS, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function backendHandle(url: string): BackendHandle {
+  const request = backendRequest(url);
+  const control = backendControl(url);
+  return {
+    url,
+    apiUrl: `${url}/api/v1`,
+    request,
+    control,
+    lastOtp: (identifier) => lastOtpOf(control, identifier),
+    login: (identifier, password) => loginOverApi(request, identifier, password),
+  };
+}
+
+async function runScenario(worker: Worker, s: Scenario): Promise<Outcome> {
+  const run = new ScenarioRun(worker, s, DIRS);
+  run.clearOldFailure();
+  const started = Date.now();
+  const report: string[] = [];
+  let passed = false;
+  try {
+    await worker.backend.control('POST', '/__control/reset');
+    const running = s.fn(await run.context());
+    // A scenario that overran keeps going until its contexts close: its late failure is not news.
+    running.catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      running,
+      new Promise((_, rej) => (timer = setTimeout(() => rej(new Error(`timed out after ${s.timeoutMs} ms`)), s.timeoutMs))),
+    ]).finally(() => clearTimeout(timer));
+    const problems = run.problems();
+    if (problems.length) report.push(...problems);
+    else passed = true;
+  } catch (error) {
+    report.push(String((error as Error)?.stack ?? error), ...run.problems());
+  }
+  const kept = await run.close(!passed);
+  if (!passed) {
+    const errors = run.browserErrors();
+    if (errors.length) report.push(`browser errors:\n  ${errors.slice(-10).join('\n  ')}`);
+    for (const file of kept) report.push(`kept ${relative(process.cwd(), file)}`);
+    const trace = kept.find((f) => f.endsWith('.trace.zip'));
+    if (trace) report.push(`open the trace: npx playwright-core show-trace ${relative(process.cwd(), trace)}`);
+  }
+  return { passed, ms: Date.now() - started, report };
+}
+
+async function startWorker(index: number, browser: Worker['browser']) {
+  const backend = await startBackend({ port: 0, mode: 'test' });
+  const web = await serveExport(DIST, backend.url).catch(async (e) => {
     await backend.close();
     throw e;
   });
+  const worker: Worker = { index, browser, backend: backendHandle(backend.url), webUrl: web.url };
+  return { worker, close: () => Promise.all([web.close(), backend.close()]) };
+}
 
-  const control: BackendHandle['control'] = async (method, path, body) => {
-    const res = await fetch(backend.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    const parsed = text ? JSON.parse(text) : undefined;
-    if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
-    return parsed;
-  };
-  const backendHandle: BackendHandle = {
-    url: backend.url,
-    apiUrl: `${backend.url}/api/v1`,
-    control,
-    async lastOtp(identifier) {
-      const body = await control('GET', `/__control/otp?identifier=${encodeURIComponent(identifier)}`);
-      return body.data.code;
-    },
-    async login(identifier, password = SEED_PASSWORD) {
-      const res = await fetch(`${backend.url}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier, password }),
-      });
-      if (!res.ok) throw new Error(`login ${identifier} → ${res.status} ${await res.text()}`);
-      return (await res.json()).data;
-    },
-  };
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const executablePath = findChromium();
+  mkdirSync(DIRS.shots, { recursive: true });
+  mkdirSync(DIRS.failures, { recursive: true });
+
+  const selected = await loadScenarios(options);
+  if (selected.length === 0) {
+    console.log(`[e2e] no scenario matches "${options.filter}"${options.shard ? ` in shard ${options.shard.index}/${options.shard.count}` : ''}`);
+    process.exit(1);
+  }
+  const timings = readTimings();
+  const measured: Record<string, number> = {};
+  const known = (s: Scenario) => timings[slugOf(s)] ?? Number.MAX_SAFE_INTEGER;
+  const queue = [...selected].sort((a, b) => known(b) - known(a));
+  const workerCount = Math.min(options.workers, selected.length);
+  const started = Date.now();
+
+  const [, browser] = await Promise.all([
+    buildWeb(ROOT, DIST),
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    }),
+  ]);
+  const workers = await Promise.all(Array.from({ length: workerCount }, (_, i) => startWorker(i + 1, browser)));
+  console.log(`[e2e] ${selected.length} scenarios on ${workerCount} workers`);
 
   let passed = 0;
-  let failed = 0;
-  for (const s of selected) {
-    const slug = `${s.file.replace(/\.e2e\.ts$/, '')}-${s.name}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
-    });
-    page.on('pageerror', (e) => consoleErrors.push(String(e)));
-    const app: AppHandle = {
-      url: webUrl,
-      async open(path, options = {}) {
-        if (options.storage) {
-          // Seeded once per tab: a reload keeps what the app itself wrote since.
-          await context.addInitScript((items: Record<string, string>) => {
-            if (sessionStorage.getItem('__e2e_seeded')) return;
-            for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-            sessionStorage.setItem('__e2e_seeded', '1');
-          }, options.storage);
-        }
-        await page.goto(webUrl + path);
-        if (options.waitForSplash !== false) await app.waitForSplash();
-      },
-      async waitForSplash() {
-        await page.getByTestId('splash-overlay').waitFor({ state: 'attached', timeout: 15000 }).catch(() => {});
-        await page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 15000 });
-      },
-      async shot(name) {
-        const file = join(SHOTS, `${slug}-${name}.png`);
-        await page.screenshot({ path: file });
-        return file;
-      },
-      path: () => new URL(page.url()).pathname,
-    };
-    const started = Date.now();
-    try {
-      await control('POST', '/__control/reset');
-      await Promise.race([
-        s.fn({ page, context, app, backend: backendHandle }),
-        new Promise((_, rej) => setTimeout(() => rej(new Error(`timed out after ${s.timeoutMs} ms`)), s.timeoutMs)),
-      ]);
-      await page.screenshot({ path: join(SHOTS, `${slug}-final.png`) }).catch(() => {});
-      passed++;
-      console.log(`  ✓ ${s.file} › ${s.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failed++;
-      await page.screenshot({ path: join(SHOTS, `${slug}-failed.png`) }).catch(() => {});
-      console.log(`  ✗ ${s.file} › ${s.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
-      if (consoleErrors.length) console.log(`    browser errors:\n      ${consoleErrors.slice(-10).join('\n      ')}`);
-    } finally {
-      await context.close();
-    }
-  }
+  const failed: string[] = [];
+  await Promise.all(
+    workers.map(async ({ worker }) => {
+      for (let s = queue.shift(); s; s = queue.shift()) {
+        const outcome = await runScenario(worker, s);
+        measured[slugOf(s)] = outcome.ms;
+        const title = `${s.file} › ${s.name}`;
+        if (outcome.passed) passed++;
+        else failed.push(title);
+        const head = `  ${outcome.passed ? '✓' : '✗'} ${title} (${outcome.ms} ms, worker ${worker.index})`;
+        console.log([head, ...outcome.report.map((r) => `    ${r.split('\n').join('\n    ')}`)].join('\n'));
+      }
+    }),
+  );
 
+  await Promise.all(workers.map((w) => w.close()));
   await browser.close();
-  server?.close();
-  await backend.close();
+  // Read again: a run of another shard may have written its own since.
+  writeFileSync(TIMINGS, JSON.stringify({ ...readTimings(), ...measured }, null, 1));
   rmSync(DIST, { recursive: true, force: true });
-  console.log(`e2e: ${passed} passed, ${failed} failed`);
-  process.exit(failed ? 1 : 0);
+  if (failed.length) console.log(`\nfailed:\n  ${failed.join('\n  ')}`);
+  console.log(`e2e: ${passed} passed, ${failed.length} failed in ${((Date.now() - started) / 1000).toFixed(1)} s (${workerCount} workers)`);
+  process.exit(failed.length ? 1 : 0);
 }
+
+process.on('SIGINT', () => {
+  rmSync(DIST, { recursive: true, force: true });
+  process.exit(130);
+});
 
 main().catch((error) => {
   console.error(error);

@@ -1,0 +1,30 @@
+// Shared fixtures of the scenarios: the seeded demo accounts and the stored states a device starts in.
+import './runner/webModules';
+import type { Page } from 'playwright-core';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../core/session/tokenStorage';
+import { SEED_PASSWORD, type SignedInTokens } from '../testing/backendHttp';
+
+export { SEED_PASSWORD };
+
+/** The stand-in backend's demo accounts (README), all with the password `SEED_PASSWORD`. */
+export const DEMO = {
+  abebe: { name: 'Abebe Kebede', phone: '+251911000001', email: 'abebe@example.et', tier: 'UNVERIFIED' },
+  hana: { name: 'Hana Tesfaye', phone: '+251911000002', email: 'hana@example.et', tier: 'PHONE_VERIFIED' },
+  dawit: { name: 'Dawit Alemu', phone: '+251911000003', email: 'dawit@example.et', tier: 'ID_VERIFIED' },
+  selam: { name: 'Selam Trading', phone: '+251911000004', email: 'selam@example.et', tier: 'BUSINESS_VERIFIED' },
+  meron: { name: 'Meron Haile', phone: '+251911000005', email: 'meron@example.et', tier: 'FULL_VERIFIED' },
+} as const;
+
+/** A device that has seen the onboarding (the app's language left at its Amharic default). */
+export const ONBOARDING_SEEN = { zuvi_onboarding_seen: '1' };
+
+/** A device that has seen the onboarding and reads English. */
+export const RETURNING_IN_ENGLISH = { ...ONBOARDING_SEEN, zuvi_language: 'EN' };
+
+/** The stored session of a signed-in account, under the app's own keys. */
+export function sessionStorageOf(tokens: SignedInTokens): Record<string, string> {
+  return { [ACCESS_TOKEN_KEY]: tokens.access_token, [REFRESH_TOKEN_KEY]: tokens.refresh_token ?? '' };
+}
+
+/** A value the web build keeps in local storage (its secure store stand-in). */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
