@@ -1,4 +1,7 @@
 // Records shared by every endpoint. Wire names are snake_case.
+import type { ApiErrorCode, VerificationTier } from './wire';
+
+export type { ApiErrorCode, VerificationTier } from './wire';
 
 /** Body of every successful response. */
 export interface ApiEnvelope<T> {
@@ -9,21 +12,6 @@ export interface ApiEnvelope<T> {
 export interface PagedList<T> {
   data: T[];
 }
-
-export type ApiErrorCode =
-  | 'INVALID_CREDENTIALS'
-  | 'TOKEN_EXPIRED'
-  | 'OTP_RATE_LIMIT'
-  | 'INVALID_OTP'
-  | 'WEAK_PASSWORD'
-  | 'USER_NOT_FOUND'
-  | 'INSUFFICIENT_BALANCE'
-  | 'LISTING_NOT_AVAILABLE'
-  | 'VERIFICATION_REQUIRED'
-  | 'ALREADY_REVIEWED'
-  | 'REVIEW_EXISTS'
-  | 'BID_TOO_LOW'
-  | 'AUCTION_NOT_ACTIVE';
 
 /** Body of every failed response. `code` may also carry values the app does not test. */
 export interface ApiErrorBody {
@@ -38,13 +26,6 @@ export interface AuthTokens {
   access_token: string;
   refresh_token?: string;
 }
-
-export type VerificationTier =
-  | 'UNVERIFIED'
-  | 'PHONE_VERIFIED'
-  | 'ID_VERIFIED'
-  | 'BUSINESS_VERIFIED'
-  | 'FULL_VERIFIED';
 
 export interface User {
   id: string;

@@ -1,18 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type BackendContext } from './context';
-import { API_PREFIX, CONTROL_PREFIX, installRequestHooks } from './faults';
-import { errorBody, handleError } from './http';
-import controlRoutes from './routes/control';
-import fakeGoogleRoutes from './routes/fakeGoogle';
-import pageRoutes from './routes/pages';
-import { API_ROUTES } from './routes/index';
-import { storageRoutes } from './routes/media';
+import { installRequestHooks } from './control';
+import { API_PREFIX, CONTROL_PREFIX, errorBody, handleError } from './http';
+import { RESOURCES } from './registry';
 import { hasDevTools, resolveSettings, type BackendOptions } from './settings';
+import { validationOptions } from './validation';
 
 export type { BackendOptions } from './settings';
-
-export const FAKE_GOOGLE_PREFIX = '/__fake-google';
 
 /** The app's own origins while it runs locally: the dev server, the e2e static server. */
 export function isLocalOrigin(origin: string): boolean {
@@ -27,8 +22,8 @@ export interface BuiltApp {
 /** The server with every route, seeded, not yet listening. */
 export async function buildApp(options: BackendOptions = {}): Promise<BuiltApp> {
   const settings = resolveSettings(options);
-  const ctx = createContext(settings);
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const ctx = createContext(settings, RESOURCES);
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024, ...validationOptions() });
 
   app.decorateRequest('auth', null);
 
@@ -58,17 +53,14 @@ export async function buildApp(options: BackendOptions = {}): Promise<BuiltApp> 
     reply.code(404).send(errorBody('NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}`));
   });
 
-  await app.register(
-    async (api) => {
-      for (const routes of API_ROUTES) routes(api, ctx);
-    },
-    { prefix: API_PREFIX },
-  );
-  await app.register(async (scope) => storageRoutes(scope, ctx));
-  await app.register(async (scope) => pageRoutes(scope));
-  if (hasDevTools(settings)) {
-    await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: CONTROL_PREFIX });
-    await app.register(async (scope) => fakeGoogleRoutes(scope, ctx), { prefix: FAKE_GOOGLE_PREFIX });
+  // Each resource's routes in a scope of their own, so its parsers and hooks stay its own.
+  const devTools = hasDevTools(settings);
+  for (const resource of ctx.resources) {
+    const { routes, rootRoutes, controlRoutes, devRoutes } = resource;
+    if (routes) await app.register(async (api) => routes(api, ctx), { prefix: API_PREFIX });
+    if (rootRoutes) await app.register(async (scope) => rootRoutes(scope, ctx));
+    if (devTools && controlRoutes) await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: CONTROL_PREFIX });
+    if (devTools && devRoutes) await app.register(async (scope) => devRoutes(scope, ctx));
   }
 
   ctx.sockets.attach(app.server, ctx.tokens, isLocalOrigin);

@@ -1,8 +1,9 @@
 import { TokenService } from './auth/tokens';
-import { applySeed, DEFAULT_SEED } from './seed';
+import type { BackendResource } from './resource';
+import { seedAll } from './seed';
 import type { Settings } from './settings';
 import { SocketHub } from './sockets';
-import { Store } from './store';
+import { clearStore, composeStore, type Store } from './store';
 
 /** What every route module receives: the data, the settings and the shared services. */
 export interface BackendContext {
@@ -10,6 +11,8 @@ export interface BackendContext {
   settings: Settings;
   tokens: TokenService;
   sockets: SocketHub;
+  /** The resources the store and routes were composed from, in registry order. */
+  resources: readonly BackendResource[];
   now(): number;
   nowIso(): string;
   /** This server's own address, e.g. "http://127.0.0.1:4000"; storage addresses are built on it. */
@@ -18,15 +21,16 @@ export interface BackendContext {
   reset(): Promise<void>;
 }
 
-export function createContext(settings: Settings): BackendContext & { setBaseUrl(url: string): void } {
-  const store = new Store();
+export function createContext(settings: Settings, resources: readonly BackendResource[]): BackendContext & { setBaseUrl(url: string): void } {
+  const store = composeStore(resources.map((r) => ({ owner: r.name, tables: r.createStore?.(settings) ?? {} })));
   const sockets = new SocketHub();
   let baseUrl = settings.publicUrl ?? '';
   const ctx: BackendContext & { setBaseUrl(url: string): void } = {
     store,
     settings,
-    tokens: new TokenService(store, settings),
+    tokens: new TokenService(store, settings, sockets),
     sockets,
+    resources,
     now: () => settings.now(),
     nowIso: () => new Date(settings.now()).toISOString(),
     baseUrl: () => baseUrl,
@@ -35,8 +39,8 @@ export function createContext(settings: Settings): BackendContext & { setBaseUrl
     },
     async reset() {
       sockets.disconnectAll();
-      store.clear();
-      if (settings.seed) await applySeed(ctx, DEFAULT_SEED);
+      clearStore(store);
+      if (settings.seed) await seedAll(ctx);
     },
   };
   return ctx;

@@ -1,43 +1,10 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type { ApiErrorCode } from '../../api/wire';
 
-/** Error codes this backend answers with; the app tests some of them by name. */
-export type ErrorCode =
-  | 'INVALID_CREDENTIALS'
-  | 'TOKEN_EXPIRED'
-  | 'OTP_RATE_LIMIT'
-  | 'INVALID_OTP'
-  | 'WEAK_PASSWORD'
-  | 'USER_NOT_FOUND'
-  | 'USER_EXISTS'
-  | 'INVALID_IDENTIFIER'
-  | 'INVALID_TOKEN'
-  | 'INVALID_GOOGLE_TOKEN'
-  | 'UNAUTHORIZED'
-  | 'FORBIDDEN'
-  | 'NOT_FOUND'
-  | 'CONFLICT'
-  | 'VALIDATION_ERROR'
-  | 'BAD_REQUEST'
-  | 'INVALID_MEDIA'
-  | 'UNSUPPORTED_MEDIA_TYPE'
-  | 'CONTENT_TYPE_MISMATCH'
-  | 'UPLOAD_URL_EXPIRED'
-  | 'UPLOAD_INCOMPLETE'
-  | 'ALREADY_UPLOADED'
-  | 'PAYLOAD_TOO_LARGE'
-  | 'RATE_LIMITED'
-  | 'INTERNAL_ERROR'
-  | 'BAD_GATEWAY'
-  | 'SERVICE_UNAVAILABLE'
-  | 'GATEWAY_TIMEOUT'
-  // Codes that later resources answer with.
-  | 'INSUFFICIENT_BALANCE'
-  | 'LISTING_NOT_AVAILABLE'
-  | 'VERIFICATION_REQUIRED'
-  | 'ALREADY_REVIEWED'
-  | 'REVIEW_EXISTS'
-  | 'BID_TOO_LOW'
-  | 'AUCTION_NOT_ACTIVE';
+export type { ApiErrorCode } from '../../api/wire';
+
+export const API_PREFIX = '/api/v1';
+export const CONTROL_PREFIX = '/__control';
 
 export interface ErrorBody {
   error: { code: string; message: string; details: unknown };
@@ -47,7 +14,7 @@ export interface ErrorBody {
 export class ApiFailure extends Error {
   constructor(
     readonly status: number,
-    readonly code: ErrorCode | (string & {}),
+    readonly code: ApiErrorCode,
     message: string,
     readonly details: unknown = null,
     readonly headers: Record<string, string> = {},
@@ -70,9 +37,17 @@ export function envelope<T>(data: T): { data: T } {
 }
 
 export const notFound = (what: string) => new ApiFailure(404, 'NOT_FOUND', `${what} not found`);
-export const invalid = (message: string, details: unknown = null) => new ApiFailure(400, 'VALIDATION_ERROR', message, details);
 
-const DEFAULT_CODES: Record<number, ErrorCode> = {
+/** 400 VALIDATION_ERROR naming the field (a dotted path into the body, e.g. "full_name" or "users.0.phone"). */
+export const invalid = (field: string, message: string) => new ApiFailure(400, 'VALIDATION_ERROR', message, { field });
+
+/** 429 with the wait in whole seconds, as a Retry-After header and in the details. */
+export function tooManyRequests(code: ApiErrorCode, message: string, retryAfterMs: number): ApiFailure {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return new ApiFailure(429, code, message, { retry_after_seconds: seconds }, { 'Retry-After': String(seconds) });
+}
+
+const DEFAULT_CODES: Record<number, ApiErrorCode> = {
   400: 'BAD_REQUEST',
   401: 'UNAUTHORIZED',
   403: 'FORBIDDEN',
@@ -87,8 +62,27 @@ const DEFAULT_CODES: Record<number, ErrorCode> = {
   504: 'GATEWAY_TIMEOUT',
 };
 
-export function defaultCodeFor(status: number): string {
+export function defaultCodeFor(status: number): ApiErrorCode {
   return DEFAULT_CODES[status] ?? (status >= 500 ? 'INTERNAL_ERROR' : 'BAD_REQUEST');
+}
+
+/** "/users/0/full_name" → "users.0.full_name". */
+function dotted(pointer: string): string {
+  return pointer
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .join('.');
+}
+
+/** The field and a readable message of the first schema failure of a request. */
+function describeValidationError(errors: FastifySchemaValidationError[], part: string | undefined): { field: string; message: string } {
+  const first = errors[0];
+  const named = first?.params?.missingProperty ?? first?.params?.additionalProperty;
+  const path = [dotted(first?.instancePath ?? ''), typeof named === 'string' ? named : ''].filter(Boolean).join('.');
+  const field = path || part || 'body';
+  if (first?.keyword === 'required') return { field, message: `${field} is required` };
+  return { field, message: `${field} ${first?.message ?? 'is not valid'}` };
 }
 
 /** Turns whatever a handler threw into the error body; never leaks a stack. */
@@ -97,8 +91,8 @@ export function handleError(error: FastifyError | ApiFailure, request: FastifyRe
     return reply.code(error.status).headers(error.headers).send(error.body());
   }
   if (error.validation) {
-    const details = error.validation.map((v) => ({ field: v.instancePath || String(v.params?.missingProperty ?? ''), message: v.message }));
-    return reply.code(400).send(errorBody('VALIDATION_ERROR', `Invalid request: ${error.message}`, details));
+    const { field, message } = describeValidationError(error.validation, error.validationContext);
+    return reply.code(400).send(errorBody('VALIDATION_ERROR', message, { field }));
   }
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
   if (status >= 500) {

@@ -72,8 +72,15 @@ export function parseMode(raw: string | undefined): BackendMode | undefined {
   throw new Error(`BACKEND_MODE must be one of ${BACKEND_MODES.join(', ')}, got "${raw}"`);
 }
 
+/** NODE_ENV=production alone means production, whatever else was asked for: a deployed server never opens the control API. */
+export function resolveMode(requested: BackendMode | undefined, env: Env = process.env): BackendMode {
+  const fromEnv = parseMode(env.BACKEND_MODE);
+  if (env.NODE_ENV === 'production') return 'production';
+  return requested ?? fromEnv ?? 'development';
+}
+
 export function resolveSettings(options: BackendOptions = {}, env: Env = process.env): Settings {
-  const mode = options.mode ?? parseMode(env.BACKEND_MODE) ?? 'development';
+  const mode = resolveMode(options.mode, env);
   return {
     mode,
     accessTokenTtlMs: options.accessTokenTtlMs ?? positiveInt('ACCESS_TOKEN_TTL_MS', env.ACCESS_TOKEN_TTL_MS) ?? 15 * MINUTE,

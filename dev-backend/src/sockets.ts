@@ -1,7 +1,10 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { TokenService } from './auth/tokens';
-import type { UserRecord } from './store';
+import type { UserRecord } from './accounts/records';
+
+/** Every session of a user, or one session. */
+export type SessionScope = { userId: string } | { sessionId: string };
 
 export type ConnectionHandler = (socket: Socket, user: UserRecord) => void;
 
@@ -27,6 +30,7 @@ export class SocketHub {
         return;
       }
       socket.data.user = result.auth.user;
+      socket.data.sessionId = result.auth.sessionId;
       next();
     });
     io.on('connection', (socket) => {
@@ -62,8 +66,12 @@ export class SocketHub {
     return this.byUser.get(userId)?.size ?? 0;
   }
 
-  disconnectUser(userId: string): void {
-    for (const socket of [...(this.byUser.get(userId) ?? [])]) socket.disconnect(true);
+  /** Closes the sockets of a user, or only those opened with one session's tokens. */
+  disconnect(which: SessionScope): void {
+    const sockets = 'userId' in which ? [...(this.byUser.get(which.userId) ?? [])] : [...this.byUser.values()].flatMap((set) => [...set]);
+    for (const socket of sockets) {
+      if ('userId' in which || socket.data.sessionId === which.sessionId) socket.disconnect(true);
+    }
   }
 
   disconnectAll(): void {

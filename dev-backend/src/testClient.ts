@@ -1,48 +1,75 @@
-// Helpers for the backend's own tests: a started backend on a free port with a clock the test moves.
+// Helpers for the backend's own tests: a started backend on a free port with a clock the test moves,
+// requests through the one HTTP helper, and socket.io clients that the test closes.
+import { io, type Socket } from 'socket.io-client';
+import { backendRequest, loginOverApi, SEED_PASSWORD, type BackendRequest, type SignedInTokens } from '../../testing/backendHttp';
 import { startBackend, type RunningBackend } from './app';
 import type { BackendOptions } from './settings';
 
-export interface Reply<T = any> {
-  status: number;
-  headers: Headers;
-  body: T;
-}
+export { SEED_PASSWORD };
 
 export interface TestBackend extends RunningBackend {
   /** Moves the backend's clock forward. */
   advance(ms: number): void;
-  call<T = any>(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<Reply<T>>;
-  login(identifier: string, password?: string): Promise<{ access_token: string; refresh_token: string }>;
+  call: BackendRequest;
+  login(identifier: string, password?: string): Promise<SignedInTokens>;
+  /** A socket.io client with these handshake credentials; closeSockets() ends it. */
+  socket(auth: object): Socket;
+  closeSockets(): void;
 }
-
-export const SEED_PASSWORD = 'Demo1234!';
 
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   let offset = 0;
   const backend = await startBackend({ port: 0, mode: 'test', seedPassword: SEED_PASSWORD, now: () => Date.now() + offset, ...options });
-  const call: TestBackend['call'] = async (method, path, { body, token, headers = {} } = {}) => {
-    const res = await fetch(backend.url + path, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...headers,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : undefined };
-  };
+  const call = backendRequest(backend.url);
+  const open: Socket[] = [];
   return {
     ...backend,
     advance: (ms) => {
       offset += ms;
     },
     call,
-    async login(identifier, password = SEED_PASSWORD) {
-      const res = await call('POST', '/api/v1/auth/login', { body: { identifier, password } });
-      if (res.status !== 200) throw new Error(`login ${identifier} → ${res.status} ${JSON.stringify(res.body)}`);
-      return res.body.data;
+    login: (identifier, password) => loginOverApi(call, identifier, password),
+    socket(auth) {
+      const socket = io(backend.url, { auth, transports: ['websocket'], reconnection: false, forceNew: true });
+      open.push(socket);
+      return socket;
+    },
+    closeSockets() {
+      for (const socket of open.splice(0)) socket.disconnect();
     },
   };
 }
+
+/**
+ * The backend of one test file: started before its first test, reset to the seed before each test
+ * (before the file's own beforeEach hooks), its sockets closed after each, stopped at the end.
+ */
+export function testBackendForFile(options: BackendOptions = {}): TestBackend {
+  let started: TestBackend | undefined;
+  beforeAll(async () => {
+    started = await startTestBackend(options);
+  });
+  beforeEach(() => started!.call('POST', '/__control/reset'));
+  afterEach(() => started?.closeSockets());
+  afterAll(() => started?.close());
+  return new Proxy({} as TestBackend, {
+    get(_target, key) {
+      if (!started) throw new Error('The test backend starts in beforeAll; use it inside tests and hooks');
+      return Reflect.get(started, key);
+    },
+  });
+}
+
+export const connected = (socket: Socket) =>
+  new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+
+export const refusal = (socket: Socket) =>
+  new Promise<Error & { data?: { code?: string } }>((resolve, reject) => {
+    socket.once('connect', () => reject(new Error('connected')));
+    socket.once('connect_error', resolve);
+  });
+
+export const disconnected = (socket: Socket) => new Promise<string>((resolve) => socket.once('disconnect', resolve));

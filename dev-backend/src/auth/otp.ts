@@ -1,10 +1,10 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { OtpPurpose } from '../../../api/wire';
 import type { BackendContext } from '../context';
-import { ApiFailure } from '../http';
-import { newId, type OtpMethod, type OtpPurpose, type OutboxMessage } from '../store';
+import { ApiFailure, tooManyRequests } from '../http';
+import { newId } from '../store';
 import type { Identifier } from './identifiers';
-
-export const OTP_PURPOSES: readonly OtpPurpose[] = ['registration', 'password_reset'];
+import type { OtpMethod, OutboxMessage } from './records';
 
 const codeDigest = (code: string) => createHash('sha256').update(code).digest();
 const keyOf = (identifier: Identifier, purpose: OtpPurpose) => `${purpose}:${identifier.value}`;
@@ -15,14 +15,7 @@ export function sendCode(ctx: BackendContext, identifier: Identifier, purpose: O
   const id = keyOf(identifier, purpose);
   const previous = ctx.store.otps.get(id);
   if (previous && now - previous.sent_at < ctx.settings.otpResendIntervalMs) {
-    const retryAfter = Math.ceil((previous.sent_at + ctx.settings.otpResendIntervalMs - now) / 1000);
-    throw new ApiFailure(
-      429,
-      'OTP_RATE_LIMIT',
-      'Please wait before requesting another code',
-      { retry_after_seconds: retryAfter },
-      { 'Retry-After': String(retryAfter) },
-    );
+    throw tooManyRequests('OTP_RATE_LIMIT', 'Please wait before requesting another code', previous.sent_at + ctx.settings.otpResendIntervalMs - now);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expiresAt = now + ctx.settings.otpTtlMs;

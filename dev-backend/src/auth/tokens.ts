@@ -1,8 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure } from '../http';
+import type { UserRecord } from '../accounts/records';
 import type { Settings } from '../settings';
-import { newId, type Store, type UserRecord } from '../store';
+import type { SessionScope, SocketHub } from '../sockets';
+import { newId, type Store } from '../store';
 
 export interface IssuedTokens {
   access_token: string;
@@ -45,6 +47,7 @@ export class TokenService {
   constructor(
     private readonly store: Store,
     private readonly settings: Settings,
+    private readonly sockets: SocketHub,
   ) {}
 
   /** Starts a new session for the user and issues its first pair of tokens. */
@@ -78,7 +81,7 @@ export class TokenService {
     }
     if (record.used_at !== null) {
       // A second use means the token leaked or was copied: end the whole session.
-      this.store.revokeSession(record.session_id);
+      this.endSessions({ sessionId: record.session_id });
       throw new ApiFailure(401, 'INVALID_TOKEN', 'Refresh token was already used');
     }
     if (record.expires_at <= now) {
@@ -112,6 +115,15 @@ export class TokenService {
   readonly requireAuth = async (request: FastifyRequest): Promise<void> => {
     request.auth = this.authenticate(request);
   };
+
+  /** Ends every session of a user, or one session: its tokens stop working and its open sockets close. */
+  endSessions(which: SessionScope): void {
+    const ended = (userId: string, sessionId: string) => ('userId' in which ? userId === which.userId : sessionId === which.sessionId);
+    this.store.sessions.deleteWhere((s) => ended(s.user_id, s.id));
+    this.store.accessTokens.deleteWhere((t) => ended(t.user_id, t.session_id));
+    this.store.refreshTokens.deleteWhere((t) => ended(t.user_id, t.session_id));
+    this.sockets.disconnect(which);
+  }
 
   private prune(now: number): void {
     const cutoff = now - KEEP_EXPIRED_MS;

@@ -1,0 +1,156 @@
+// Enums and codes of the wire protocol, one list each for the app and the stand-in backend.
+// Types and constant lists only, importing nothing, so either side may import it.
+
+/** Every `error.code` the backend answers with. */
+export const API_ERROR_CODES = [
+  // Sign-in and accounts
+  'INVALID_CREDENTIALS',
+  'TOKEN_EXPIRED',
+  'INVALID_TOKEN',
+  'UNAUTHORIZED',
+  'OTP_RATE_LIMIT',
+  'INVALID_OTP',
+  'WEAK_PASSWORD',
+  'USER_NOT_FOUND',
+  'USER_EXISTS',
+  'INVALID_IDENTIFIER',
+  'INVALID_GOOGLE_TOKEN',
+  // Requests
+  'VALIDATION_ERROR',
+  'RATE_LIMITED',
+  'BAD_REQUEST',
+  'FORBIDDEN',
+  'NOT_FOUND',
+  'CONFLICT',
+  'PAYLOAD_TOO_LARGE',
+  'UNSUPPORTED_MEDIA_TYPE',
+  // Media uploads
+  'INVALID_MEDIA',
+  'CONTENT_TYPE_MISMATCH',
+  'UPLOAD_URL_EXPIRED',
+  'UPLOAD_INCOMPLETE',
+  'ALREADY_UPLOADED',
+  // Marketplace
+  'INSUFFICIENT_BALANCE',
+  'LISTING_NOT_AVAILABLE',
+  'VERIFICATION_REQUIRED',
+  'ALREADY_REVIEWED',
+  'REVIEW_EXISTS',
+  'BID_TOO_LOW',
+  'AUCTION_NOT_ACTIVE',
+  'NOT_LISTING_OWNER',
+  'OWN_LISTING',
+  'CANNOT_FOLLOW_SELF',
+  // Server side
+  'INTERNAL_ERROR',
+  'BAD_GATEWAY',
+  'SERVICE_UNAVAILABLE',
+  'GATEWAY_TIMEOUT',
+] as const;
+export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
+
+export const VERIFICATION_TIERS = ['UNVERIFIED', 'PHONE_VERIFIED', 'ID_VERIFIED', 'BUSINESS_VERIFIED', 'FULL_VERIFIED'] as const;
+export type VerificationTier = (typeof VERIFICATION_TIERS)[number];
+
+export const OTP_PURPOSES = ['registration', 'password_reset'] as const;
+export type OtpPurpose = (typeof OTP_PURPOSES)[number];
+
+export const MEDIA_FILE_TYPES = ['IMAGE', 'VIDEO', 'DOCUMENT'] as const;
+export type MediaFileType = (typeof MEDIA_FILE_TYPES)[number];
+
+/** What an upload is for; the backend files the asset under it. */
+export const MEDIA_CONTEXTS = [
+  'listing_photo',
+  'listing_certification',
+  'orvel_receipt',
+  'orvel_photo',
+  'inspection_evidence',
+  'chat_live_photo',
+  'dispute_evidence',
+  'id_document',
+  'avatar',
+  'cover_photo',
+] as const;
+export type MediaContext = (typeof MEDIA_CONTEXTS)[number];
+
+export const LISTING_TYPES = ['GOODS', 'SERVICE', 'JOB', 'PROPERTY_RENT', 'PROPERTY_SALE', 'PRODUCE', 'CAR', 'ELECTRONICS', 'APARTMENT'] as const;
+export type ListingType = (typeof LISTING_TYPES)[number];
+
+export const LISTING_STATES = ['AVAILABLE', 'RESERVED', 'SOLD', 'AUCTION', 'EXPIRED', 'REMOVED', 'DRAFT'] as const;
+export type ListingState = (typeof LISTING_STATES)[number];
+
+export const ITEM_CONDITIONS = ['NEW', 'LIKE_NEW', 'GOOD', 'FAIR', 'FOR_PARTS'] as const;
+export type ItemCondition = (typeof ITEM_CONDITIONS)[number];
+
+/** A seller's paid tier; absent means "BASIC". */
+export const SELLER_TIERS = ['BASIC', 'BRONZE', 'SILVER', 'GOLD'] as const;
+export type SellerTier = (typeof SELLER_TIERS)[number];
+
+/** What still keeps the escrow gate of a listing closed for a buyer. */
+export const ESCROW_BLOCK_REASONS = ['INSUFFICIENT_MESSAGES', 'LISTING_TOO_NEW', 'NO_LIVE_PHOTO'] as const;
+export type EscrowBlockReason = (typeof ESCROW_BLOCK_REASONS)[number];
+
+/** Sort orders of the listing lists. */
+export const LISTING_SORTS = ['newest', 'price_asc', 'price_desc', 'popular'] as const;
+export type ListingSort = (typeof LISTING_SORTS)[number];
+
+/** The `reason` of a listing report. */
+export const REPORT_REASONS = ['PROHIBITED', 'NOT_AS_DESCRIBED', 'SPAM', 'OTHER'] as const;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+
+export const AUCTION_STATES = ['ACTIVE', 'SOLD', 'EXPIRED', 'RESERVE_NOT_MET', 'CANCELLED'] as const;
+export type AuctionState = (typeof AUCTION_STATES)[number];
+
+/** The durations an auction may run for, in hours (168 is seven days). */
+export const AUCTION_DURATION_HOURS = [1, 3, 6, 12, 24, 48, 168] as const;
+export type AuctionDurationHours = (typeof AUCTION_DURATION_HOURS)[number];
+
+export const MESSAGE_TYPES = ['TEXT', 'IMAGE', 'SYSTEM'] as const;
+export type MessageType = (typeof MESSAGE_TYPES)[number];
+
+/** The sub-cities of Addis Ababa a user or a listing is filed under. */
+export const SUBCITIES = [
+  'Addis Ketema',
+  'Akaky Kaliti',
+  'Arada',
+  'Bole',
+  'Gullele',
+  'Kirkos',
+  'Kolfe Keranio',
+  'Lideta',
+  'Nifas Silk-Lafto',
+  'Yeka',
+  'Lemi Kura',
+] as const;
+export type Subcity = (typeof SUBCITIES)[number];
+
+/** The two sides of a purchase, an offer or a viewing; the `role` of the lists. */
+export const PARTY_ROLES = ['buyer', 'seller'] as const;
+export type PartyRole = (typeof PARTY_ROLES)[number];
+
+export const OFFER_STATUSES = ['PENDING', 'COUNTERED', 'ACCEPTED', 'DECLINED', 'WITHDRAWN', 'EXPIRED', 'COMPLETED'] as const;
+export type OfferStatus = (typeof OFFER_STATUSES)[number];
+
+export const VIEWING_STATES = ['PENDING', 'CONFIRMED', 'COMPLETED', 'REJECTED', 'CANCELLED'] as const;
+export type ViewingState = (typeof VIEWING_STATES)[number];
+
+/** The time slots of a viewing, as they go on the wire. */
+export const TIME_SLOT_KEYS = ['MORNING', 'AFTERNOON', 'EVENING'] as const;
+export type TimeSlotKey = (typeof TIME_SLOT_KEYS)[number];
+
+export const TRANSACTION_STATES = ['ACTIVE', 'HANDED_OVER', 'INSPECTION_ACCEPTED', 'SETTLED', 'DISPUTED', 'REFUNDED', 'CANCELLED'] as const;
+export type TransactionState = (typeof TRANSACTION_STATES)[number];
+
+export const PAYMENT_TYPES = ['FULL', 'MILESTONE'] as const;
+export type PaymentType = (typeof PAYMENT_TYPES)[number];
+
+/** A milestone stage: not paid yet, held in escrow, or paid out to the seller. */
+export const MILESTONE_STATES = ['PENDING', 'PAID', 'RELEASED'] as const;
+export type MilestoneState = (typeof MILESTONE_STATES)[number];
+
+/** Kinds of wallet movement; readers show an unknown kind by its direction. */
+export const WALLET_ENTRY_TYPES = ['TOPUP', 'WITHDRAWAL', 'ESCROW_HOLD', 'ESCROW_RELEASE', 'ESCROW_REFUND', 'PLATFORM_FEE'] as const;
+export type WalletEntryType = (typeof WALLET_ENTRY_TYPES)[number];
+
+export const WALLET_DIRECTIONS = ['CREDIT', 'DEBIT'] as const;
+export type WalletDirection = (typeof WALLET_DIRECTIONS)[number];

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { AUCTION_DURATION_HOURS } from '../../../api/wire';
+import { signedIn } from '../auth/tokens';
+import type { BackendContext } from '../context';
+import { ApiFailure, envelope, invalid, notFound } from '../http';
+import { visibleListing } from '../listings/service';
+import { viewerOf } from '../listings/viewer';
+import { newId } from '../store';
+import { objectBody } from '../validation';
+import { auctionJson, MAX_AUCTION_PRICE_ETB } from './service';
+import { settleEndedAuctions } from './settle';
+
+interface StartAuctionBody {
+  starting_price_etb: number;
+  duration_hours: number;
+  reserve_price_etb?: number;
+  buy_now_price_etb?: number;
+}
+
+const HOUR_MS = 3_600_000;
+const price = (exclusiveMinimum: boolean) =>
+  ({ type: 'number', ...(exclusiveMinimum ? { exclusiveMinimum: 0 } : { minimum: 0 }), maximum: MAX_AUCTION_PRICE_ETB }) as const;
+
+export default function auctionRoutes(api: FastifyInstance, ctx: BackendContext): void {
+  api.addHook('preHandler', async () => settleEndedAuctions(ctx));
+
+  api.get<{ Params: { id: string } }>('/auctions/:id', async (request) => {
+    const viewer = viewerOf(ctx, request);
+    const auction = ctx.store.auctions.get(request.params.id);
+    const listing = auction && ctx.store.listings.get(auction.listing_id);
+    // An auction of a listing taken down is as gone as the listing.
+    if (!auction || !listing || (listing.state === 'REMOVED' && listing.seller_id !== viewer?.id)) throw notFound('Auction');
+    return envelope(auctionJson(ctx, auction, viewer?.id ?? null));
+  });
+
+  api.post<{ Params: { id: string }; Body: StartAuctionBody }>(
+    '/listings/:id/auction',
+    {
+      onRequest: ctx.tokens.requireAuth,
+      schema: {
+        body: objectBody(['starting_price_etb', 'duration_hours'], {
+          starting_price_etb: price(true),
+          duration_hours: { type: 'integer', enum: AUCTION_DURATION_HOURS },
+          reserve_price_etb: price(false),
+          buy_now_price_etb: price(true),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { user } = signedIn(request);
+      const body = request.body;
+      const reserve = body.reserve_price_etb ? body.reserve_price_etb : null;
+      const buyNow = body.buy_now_price_etb ?? null;
+      if (buyNow !== null && buyNow <= body.starting_price_etb) {
+        throw invalid('buy_now_price_etb', 'The buy-now price must be above the starting price');
+      }
+      if (buyNow !== null && reserve !== null && buyNow < reserve) {
+        throw invalid('buy_now_price_etb', 'The buy-now price must not be below the reserve price');
+      }
+      const listing = visibleListing(ctx, request.params.id, user.id);
+      if (listing.seller_id !== user.id) throw new ApiFailure(403, 'NOT_LISTING_OWNER', 'Only the seller can auction this listing');
+      if (listing.state !== 'AVAILABLE') {
+        throw new ApiFailure(409, 'LISTING_NOT_AVAILABLE', 'Only an available listing can be auctioned', { state: listing.state });
+      }
+      const now = ctx.now();
+      const auction = ctx.store.auctions.insert({
+        id: newId('auc'),
+        listing_id: listing.id,
+        seller_id: user.id,
+        state: 'ACTIVE',
+        starting_price_etb: body.starting_price_etb,
+        reserve_price_etb: reserve,
+        buy_now_price_etb: buyNow,
+        duration_hours: body.duration_hours,
+        started_at: new Date(now).toISOString(),
+        ends_at: new Date(now + body.duration_hours * HOUR_MS).toISOString(),
+        ended_at: null,
+        winner_id: null,
+      });
+      ctx.store.listings.update(listing.id, { state: 'AUCTION', active_auction_id: auction.id, updated_at: auction.started_at });
+      return reply.code(201).send(envelope(auctionJson(ctx, auction, user.id)));
+    },
+  );
+}

@@ -1,0 +1,65 @@
+// Ids of notable demo records, for tests of the app, the backend and e2e. Imports nothing at run time.
+import type { EscrowBlockReason } from '../../../api/wire';
+
+export const SEED_LISTINGS = {
+  /** Certified 2019 Corolla with a milestone plan (Yonas Motors); needs a viewing; the gate is open for the gate buyer. */
+  car: 'lst-car-01',
+  /** Certified 3-bedroom apartment for sale with a milestone plan (Selam Trading); needs a viewing. */
+  apartment: 'lst-apt-01',
+  /** Certified 2-bedroom apartment for rent with a two-month deposit (Meron). */
+  rental: 'lst-apt-02',
+  /** Teff sold by the quintal, with a map point (Kebede Farms, no escrow: phone verified only). */
+  produce: 'lst-prod-01',
+  /** Green coffee that ships abroad, with a shipping cost and delivery days (Selam Trading). */
+  shipsInternationally: 'lst-prod-02',
+  /** Hand-woven dress that ships abroad (Tigist). */
+  dress: 'lst-goods-01',
+  /** In auction, with bids and a buy-now price: see SEED_AUCTIONS.car. */
+  inAuction: 'lst-car-02',
+  /** A gold necklace whose seller asks for a viewing although goods need none by type. */
+  needsViewing: 'lst-goods-05',
+  /** A car whose seller waives the viewing. */
+  carWithoutViewing: 'lst-car-07',
+  /** Sold by an unverified seller: escrow is off. */
+  noEscrow: 'lst-car-05',
+  /** A plain available listing of Meron (fully verified), no viewing, escrow on. */
+  phone: 'lst-elec-01',
+  boosted: 'lst-elec-04',
+  reserved: 'lst-goods-07',
+  sold: 'lst-car-06',
+  expired: 'lst-goods-06',
+  /** Visible to its seller (Dawit) only. */
+  removed: 'lst-rent-03',
+  /** Visible to its seller (Hana) only. */
+  draft: 'lst-apt-05',
+  /** Property listings with a map point. */
+  plot: 'lst-prop-01',
+  office: 'lst-rent-01',
+  job: 'lst-job-01',
+  service: 'lst-svc-01',
+  /** The escrow gate is closed for the gate buyer by exactly this reason. */
+  gatedBy: {
+    INSUFFICIENT_MESSAGES: 'lst-car-03',
+    LISTING_TOO_NEW: 'lst-car-04',
+    NO_LIVE_PHOTO: 'lst-apt-03',
+  } satisfies Record<EscrowBlockReason, string>,
+  /** The gate is open for the gate buyer (same as `car`). */
+  gateOpen: 'lst-car-01',
+} as const;
+
+export const SEED_AUCTIONS = {
+  /** Land Cruiser, seven days, reserve and buy-now price, three bids. */
+  car: 'auc-01',
+  /** Laptop, ends within two hours, no reserve, two bids. */
+  laptop: 'auc-02',
+} as const;
+
+/** The buyer whose chats with sellers decide the `gatedBy` fixtures (Hana, phone verified). */
+export const SEED_GATE_BUYER = { id: 'usr_hana', phone: '+251911000002' } as const;
+
+/** Sellers added beside the five demo accounts (password as for every demo account). */
+export const SEED_SELLERS = {
+  yonas: { id: 'usr_yonas', phone: '+251911000006' },
+  tigist: { id: 'usr_tigist', phone: '+251911000007' },
+  kebede: { id: 'usr_kebede', phone: '+251911000008' },
+} as const;

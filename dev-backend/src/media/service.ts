@@ -1,0 +1,38 @@
+import type { MediaContext, MediaFileType } from '../../../api/wire';
+import type { BackendContext } from '../context';
+import type { MediaRecord } from './records';
+
+/** Path of the storage service stand-in on this server. */
+export const STORAGE_PREFIX = '/__storage';
+
+// Only types that a browser will not run as a page when served back: no HTML, SVG or script.
+export const ALLOWED_MIME_TYPES: Record<MediaFileType, readonly string[]> = {
+  IMAGE: ['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'image/heic', 'image/heif', 'image/gif'],
+  VIDEO: ['video/mp4', 'video/quicktime', 'video/webm', 'video/3gpp'],
+  DOCUMENT: [
+    'application/pdf',
+    'image/jpeg',
+    'image/png',
+    'text/plain',
+    'application/msword',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  ],
+};
+
+/** "Image/JPEG; charset=x" → "image/jpeg". */
+export function baseMimeType(raw: string | undefined): string {
+  return (raw ?? '').split(';')[0].trim().toLowerCase();
+}
+
+export function storageUrlOf(ctx: BackendContext, asset: Pick<MediaRecord, 'storage_key'>): string {
+  return `${ctx.baseUrl()}${STORAGE_PREFIX}/${asset.storage_key}`;
+}
+
+export const publicUrlOf = storageUrlOf;
+
+/** A confirmed upload of this user, for routes that take a media asset id. */
+export function ownConfirmedMedia(ctx: BackendContext, userId: string, mediaId: string, context?: MediaContext): MediaRecord | undefined {
+  const asset = ctx.store.media.get(mediaId);
+  if (!asset || asset.owner_id !== userId || asset.status !== 'CONFIRMED') return undefined;
+  return !context || asset.context === context ? asset : undefined;
+}

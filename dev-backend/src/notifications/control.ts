@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context';
+import { envelope, notFound } from '../http';
+import { newId } from '../store';
+import { freeTextField, nameField, objectBody, stringField } from '../validation';
+import type { NotificationRecord } from './records';
+
+interface NotificationBody {
+  user_id: string;
+  title: string;
+  body: string;
+  type: string;
+  deep_link?: string | null;
+}
+
+/** POST /__control/notifications: files a notification for a user and sends it to the user's open sockets. */
+export default function notificationControls(scope: FastifyInstance, ctx: BackendContext): void {
+  scope.post<{ Body: NotificationBody }>(
+    '/notifications',
+    {
+      schema: {
+        body: objectBody(['user_id', 'title', 'body', 'type'], {
+          user_id: stringField(100),
+          title: nameField(500),
+          body: freeTextField(5000),
+          type: stringField(100),
+          deep_link: { type: ['string', 'null'], maxLength: 1000 },
+        }),
+      },
+    },
+    async (request, reply) => {
+      const b = request.body;
+      if (!ctx.store.users.has(b.user_id)) throw notFound('User');
+      const notification: NotificationRecord = ctx.store.notifications.insert({
+        id: newId('ntf'),
+        user_id: b.user_id,
+        type: b.type,
+        title: b.title,
+        body: b.body,
+        is_read: false,
+        created_at: ctx.nowIso(),
+        deep_link: b.deep_link ?? null,
+      });
+      const delivered = ctx.sockets.emitToUser(b.user_id, 'notification:new', notification);
+      return reply.code(201).send(envelope({ ...notification, delivered_to_sockets: delivered }));
+    },
+  );
+}

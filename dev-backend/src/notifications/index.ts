@@ -1,0 +1,17 @@
+import type { BackendResource } from '../resource';
+import { Table } from '../store';
+import notificationControls from './control';
+import type { NotificationRecord, PushTokenRecord } from './records';
+import notificationRoutes from './routes';
+
+/** Notifications and the push tokens they go out to. */
+export const notifications: BackendResource = {
+  name: 'notifications',
+  createStore: () => ({ notifications: new Table<NotificationRecord>(), pushTokens: new Table<PushTokenRecord>() }),
+  routes: notificationRoutes,
+  controlRoutes: notificationControls,
+  onUserDeleted(user, ctx) {
+    ctx.store.notifications.deleteWhere((n) => n.user_id === user.id);
+    ctx.store.pushTokens.deleteWhere((t) => t.user_id === user.id);
+  },
+};

@@ -1,0 +1,89 @@
+import { connected, testBackendForFile } from '../testClient';
+
+const backend = testBackendForFile();
+let token: string;
+
+beforeEach(async () => {
+  token = (await backend.login('+251911000002')).access_token;
+});
+
+describe('/users/me/push-token', () => {
+  test('stores the token for the user; the same device moves to the next account', async () => {
+    const body = { token: 'ExponentPushToken[abc]', platform: 'ANDROID' };
+    expect((await backend.call('POST', '/api/v1/users/me/push-token', { token, body })).status).toBe(200);
+    expect(backend.ctx.store.pushTokens.get('ExponentPushToken[abc]')).toMatchObject({ user_id: 'usr_hana', platform: 'ANDROID' });
+    const dawit = (await backend.login('0911000003')).access_token;
+    await backend.call('POST', '/api/v1/users/me/push-token', { token: dawit, body });
+    expect(backend.ctx.store.pushTokens.list()).toEqual([expect.objectContaining({ user_id: 'usr_dawit' })]);
+  });
+
+  test.each([
+    [{ token: '', platform: 'ANDROID' }, 'token'],
+    [{ token: 'x', platform: 'SYMBIAN' }, 'platform'],
+    [{ platform: 'ANDROID' }, 'token'],
+    [{ token: ['ExponentPushToken[abc]'], platform: 'ANDROID' }, 'token'],
+  ])('%p is a validation error naming %s', async (body, field) => {
+    const res = await backend.call('POST', '/api/v1/users/me/push-token', { token, body });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field } });
+    expect(backend.ctx.store.pushTokens.size).toBe(0);
+  });
+});
+
+describe('notification:new', () => {
+  test('the control API creates a notification and sends it to every socket of that user only', async () => {
+    const abebe = (await backend.login('+251911000001')).access_token;
+    const phone = backend.socket({ token: abebe });
+    const web = backend.socket({ token: abebe });
+    const other = backend.socket({ token });
+    await Promise.all([connected(phone), connected(web), connected(other)]);
+
+    const strays: unknown[] = [];
+    other.on('notification:new', (n) => strays.push(n));
+    const received = Promise.all([phone, web].map((s) => new Promise((resolve) => s.once('notification:new', resolve))));
+
+    const res = await backend.call('POST', '/__control/notifications', {
+      body: { user_id: 'usr_abebe', title: 'Offer accepted', body: 'Your offer was accepted', type: 'offer_accepted', deep_link: '/offers' },
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.data.delivered_to_sockets).toBe(2);
+    const expected = {
+      id: res.body.data.id,
+      user_id: 'usr_abebe',
+      type: 'offer_accepted',
+      title: 'Offer accepted',
+      body: 'Your offer was accepted',
+      is_read: false,
+      created_at: expect.any(String),
+      deep_link: '/offers',
+    };
+    expect(await received).toEqual([expected, expected]);
+    expect(backend.ctx.store.notifications.list((n) => n.user_id === 'usr_abebe')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(strays).toEqual([]);
+  });
+
+  test('a notification for an unknown user is 404', async () => {
+    const res = await backend.call('POST', '/__control/notifications', { body: { user_id: 'usr_nobody', title: 't', body: 'b', type: 'sale' } });
+    expect(res.status).toBe(404);
+  });
+
+  test.each([
+    ['a title over two lines', { title: 'Offer\naccepted' }, 'title'],
+    ['a title that turns text around', { title: 'Invoice \u202Efdp.exe' }, 'title'],
+    ['a body with a NUL', { body: 'Your offer\u0000 was accepted' }, 'body'],
+  ])('%s is refused', async (_name, overrides, field) => {
+    const res = await backend.call('POST', '/__control/notifications', {
+      body: { user_id: 'usr_abebe', title: 'Offer accepted', body: 'Your offer was accepted', type: 'offer', ...overrides },
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toMatchObject({ code: 'VALIDATION_ERROR', details: { field } });
+  });
+
+  test('a body may run over several lines', async () => {
+    const res = await backend.call('POST', '/__control/notifications', {
+      body: { user_id: 'usr_abebe', title: 'Offer accepted', body: 'Your offer was accepted.\n\tMeet at Bole.', type: 'offer' },
+    });
+    expect(res.status).toBe(201);
+  });
+});

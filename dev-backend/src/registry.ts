@@ -1,0 +1,25 @@
+import { accounts } from './accounts';
+import { auctions } from './auctions';
+import { auth } from './auth';
+import { categories } from './categories';
+import { config } from './config';
+import { control } from './control';
+import { follows } from './follows';
+import { listings } from './listings';
+import { media } from './media';
+import { notifications } from './notifications';
+import { pages } from './pages';
+import { photos } from './photos';
+import type { BackendResource } from './resource';
+import { sellers } from './sellers';
+import { shipping } from './shipping';
+import { threads } from './threads';
+
+/**
+ * Every resource of the backend; the store, the seed and the routes are composed from this list.
+ * To add a resource: make `src/<resource>/` with `records.ts` (its records, and its tables declared on
+ * `Store`), routes, seed, service, control levers and tests beside them, and an `index.ts` exporting
+ * a `BackendResource` (see resource.ts); then add it here. Seeds run in this order and account
+ * deletion calls `onUserDeleted` in reverse, so a resource goes after those its records point at.
+ */
+export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, notifications, pages, control, photos, sellers, categories, listings, auctions, threads, follows, shipping, config];

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { UserRecord } from './accounts/records';
+import type { BackendContext } from './context';
+import type { Settings } from './settings';
+import type { Store } from './store';
+
+/** One resource of the backend: its tables, demo records, routes and control levers. Every part is optional. */
+export interface BackendResource {
+  /** Unique; names the resource in start-up errors. */
+  name: string;
+  /** Creates this resource's tables; their names and types are declared on `Store` in the resource's records file. */
+  createStore?(settings: Settings): Partial<Store>;
+  /** Loads the demo records after every start and reset (when the `seed` setting is on), in registry order. */
+  seed?(ctx: BackendContext): void | Promise<void>;
+  /** REST routes, under /api/v1. */
+  routes?(api: FastifyInstance, ctx: BackendContext): void;
+  /** Routes at the server root in every mode (storage, site pages). */
+  rootRoutes?(app: FastifyInstance, ctx: BackendContext): void;
+  /** Test and development levers, under /__control; never in production. */
+  controlRoutes?(scope: FastifyInstance, ctx: BackendContext): void;
+  /** Routes at the server root that exist only outside production (the fake identity provider). */
+  devRoutes?(app: FastifyInstance, ctx: BackendContext): void;
+  /** Forgets what this resource keeps about an account being deleted; runs in reverse registry order, the record still readable. */
+  onUserDeleted?(user: UserRecord, ctx: BackendContext): void;
+}

@@ -1,0 +1,12 @@
+import type { BackendResource } from '../resource';
+import { Table } from '../store';
+import type { SellerStandingRecord } from './records';
+import { seedSellers } from './seed';
+
+/** Seller standing (tier, trust score, reviews) and the demo sellers beside the demo accounts. */
+export const sellers: BackendResource = {
+  name: 'sellers',
+  createStore: () => ({ sellerStandings: new Table<SellerStandingRecord>() }),
+  seed: seedSellers,
+  onUserDeleted: (user, ctx) => void ctx.store.sellerStandings.delete(user.id),
+};
