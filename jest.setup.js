@@ -4,8 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 // An in-memory keystore, shared by every test in a file; reset it with __reset().
 jest.mock('expo-secure-store', () => {
@@ -46,4 +44,12 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' },
   isSuccessResponse: (r) => r && r.type === 'success',
   isErrorWithCode: (e) => !!e && typeof e === 'object' && 'code' in e,
+}));
+
+// The date picker's system dialog: a test opens it through the app, then answers the
+// `onValueChange` or `onDismiss` that `DateTimePickerAndroid.open` was called with.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));

@@ -3,7 +3,8 @@
  */
 import * as SecureStore from 'expo-secure-store';
 import type { AxiosInstance } from 'axios';
-import { ApiError, NO_REFRESH_TOKEN, createApiClient, errorCode, errorMessage, unwrap } from './client';
+import { NO_REFRESH_TOKEN, createApiClient, unwrap } from './client';
+import { ApiError, errorCode, errorMessage } from './errors';
 import { closedHost, drop, errorBody, recordRetryWaits as recordWaits, startTestServer, until, type TestServer } from './testServer';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';

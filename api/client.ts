@@ -10,39 +10,11 @@ import axios, {
 import axiosRetry, { isNetworkError, isIdempotentRequestError } from 'axios-retry';
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { tokenStorage } from '@/core/session/tokenStorage';
+import { ApiError } from './errors';
 import type { ApiEnvelope, ApiErrorBody, AuthTokens } from './types';
 
-/**
- * The one failure value every request rejects with. Screens branch on `code`,
- * show `serverMessage` when there is one, else their own fallback.
- */
-export class ApiError extends Error {
-  readonly status?: number;
-  readonly body?: ApiErrorBody;
-  /** True when no response came back (no connection, time-out, dropped socket). */
-  readonly isNetworkError: boolean;
-
-  constructor(message: string, opts: { status?: number; body?: ApiErrorBody; isNetworkError?: boolean } = {}) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = opts.status;
-    this.body = opts.body;
-    this.isNetworkError = opts.isNetworkError ?? false;
-  }
-
-  get code(): string | undefined {
-    return this.body?.error?.code;
-  }
-
-  get serverMessage(): string | undefined {
-    const message = this.body?.error?.message;
-    return typeof message === 'string' && message.length > 0 ? message : undefined;
-  }
-}
-
-export function isApiError(error: unknown): error is ApiError {
-  return error instanceof ApiError;
-}
+// The failure value and its readers live in ./errors; re-exported for the modules that import them from here.
+export { ApiError, errorCode, errorMessage, isApiError } from './errors';
 
 function isErrorBody(value: unknown): value is ApiErrorBody {
   return (
@@ -54,7 +26,7 @@ function isErrorBody(value: unknown): value is ApiErrorBody {
 }
 
 /** Turns any failure into an ApiError; an ApiError passes unchanged. */
-export function toApiError(error: unknown): ApiError {
+function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error)) {
     const response = error.response;
@@ -67,16 +39,6 @@ export function toApiError(error: unknown): ApiError {
   }
   if (error instanceof Error) return new ApiError(error.message);
   return new ApiError(String(error));
-}
-
-/** The error code of a failure, when the server sent one. */
-export function errorCode(error: unknown): string | undefined {
-  return isApiError(error) ? error.code : undefined;
-}
-
-/** The server's message when there is one, else the caller's fallback. */
-export function errorMessage(error: unknown, fallback: string): string {
-  return (isApiError(error) && error.serverMessage) || fallback;
 }
 
 /** Unwraps the payload of an envelope response. */
@@ -116,7 +78,7 @@ function isSignInRequest(config: AxiosRequestConfig): boolean {
   return SIGN_IN_PATHS.some((p) => path === p || path.endsWith(`/api/v1${p}`));
 }
 
-export function shouldRetry(error: AxiosError): boolean {
+function shouldRetry(error: AxiosError): boolean {
   if (!(isNetworkError(error) || isIdempotentRequestError(error))) return false;
   return !error.response || RETRY_STATUSES.includes(error.response.status);
 }

@@ -41,6 +41,9 @@ export const API_ERROR_CODES = [
   'NOT_LISTING_OWNER',
   'OWN_LISTING',
   'CANNOT_FOLLOW_SELF',
+  // Wallet and payments
+  'IDEMPOTENCY_KEY_REUSED',
+  'CARD_DECLINED',
   // Server side
   'INTERNAL_ERROR',
   'BAD_GATEWAY',
@@ -154,3 +157,7 @@ export type WalletEntryType = (typeof WALLET_ENTRY_TYPES)[number];
 
 export const WALLET_DIRECTIONS = ['CREDIT', 'DEBIT'] as const;
 export type WalletDirection = (typeof WALLET_DIRECTIONS)[number];
+
+/** Where a withdrawal is paid out: two mobile-money services or a bank account. */
+export const WITHDRAW_DESTINATIONS = ['TELEBIRR', 'CBE_BIRR', 'BANK'] as const;
+export type WithdrawDestination = (typeof WITHDRAW_DESTINATIONS)[number];

@@ -14,7 +14,8 @@ export function FormError({ text, testID }: { text: string; testID?: string }) {
 const styles = StyleSheet.create({
   error: {
     ...typography.bodySmall,
-    color: colors.error,
+    // The error red on its tint is 4.2:1; clay 600 keeps the red cast at 5.7:1.
+    color: colors.clay[600],
     backgroundColor: colors.errorBg,
     borderRadius: radii.md,
     paddingVertical: 10,

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { paths } from '@/core/navigation/paths';
 import { useAuthStore, type UiLanguage } from '@/core/session/useAuthStore';
 import { colors, radii, shadows, typography } from '@/core/theme';
 import { LogoVertical } from '@/core/ui';
@@ -14,7 +15,7 @@ interface LanguageChoice {
 }
 
 // The names stand in their own script, whatever the current language.
-export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
+const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
   { code: 'AM', flag: '🇪🇹', name: 'አማርኛ', secondary: 'Amharic' },
   { code: 'TI', flag: '🇪🇹', name: 'ትግርኛ', secondary: 'Tigrigna' },
   { code: 'OM', flag: '🇪🇹', name: 'Afaan Oromoo', secondary: 'Oromo' },
@@ -28,7 +29,7 @@ export function LanguageScreen() {
 
   const choose = (code: UiLanguage) => {
     setLanguage(code);
-    router.replace('/(auth)');
+    router.replace(paths.welcome);
   };
 
   return (
@@ -48,19 +49,21 @@ export function LanguageScreen() {
           <Pressable
             key={choice.code}
             testID={`language-option-${choice.code}`}
+            // Named by its two visible names; the flag and the chevron are hidden.
             accessibilityRole="button"
-            accessibilityLabel={`${choice.name}, ${choice.secondary}`}
             onPress={() => choose(choice.code)}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
           >
-            <Text style={styles.flag} accessibilityElementsHidden importantForAccessibility="no">
+            <Text style={styles.flag} aria-hidden>
               {choice.flag}
             </Text>
             <View style={styles.names}>
               <Text style={styles.name}>{choice.name}</Text>
               <Text style={styles.secondary}>{choice.secondary}</Text>
             </View>
-            <Text style={styles.chevron}>›</Text>
+            <Text style={styles.chevron} aria-hidden>
+              ›
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -17,5 +17,5 @@ export function OrDivider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  text: { ...typography.caption, color: colors.muted },
+  text: { ...typography.caption, color: colors.stone },
 });

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
+import { paths } from '@/core/navigation/paths';
 import { colors, SCREEN_PADDING, typography } from '@/core/theme';
 import { Button, LogoVertical } from '@/core/ui';
 
@@ -24,7 +25,7 @@ export function WelcomeAuthScreen() {
           title={t('auth', 'sign_in')}
           size="lg"
           fullWidth
-          onPress={() => router.push('/(auth)/login')}
+          onPress={() => router.push(paths.login)}
         />
         <Button
           testID="welcome-create-account-button"
@@ -32,7 +33,7 @@ export function WelcomeAuthScreen() {
           variant="secondary"
           size="lg"
           fullWidth
-          onPress={() => router.push('/(auth)/register')}
+          onPress={() => router.push(paths.register)}
         />
       </View>
     </View>

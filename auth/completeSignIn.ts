@@ -1,11 +1,10 @@
 import type { Href } from 'expo-router';
 import { authApi } from '@/api/authApi';
 import { unwrap } from '@/api/client';
-import type { AuthTokens } from '@/api/types';
+import type { AuthTokens, User } from '@/api/types';
+import { paths } from '@/core/navigation/paths';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
-
-export const HOME_ROUTE = '/(app)/(home)' satisfies Href;
 
 /** Raised when a sign-in reply carries no access token; nothing is stored then. */
 export class MissingAccessTokenError extends Error {
@@ -15,8 +14,21 @@ export class MissingAccessTokenError extends Error {
   }
 }
 
+/** Raised when GET /users/me answers without a user record; the tokens stay, no user is set. */
+export class MissingUserError extends Error {
+  constructor() {
+    super('The reply carried no user record');
+    this.name = 'MissingUserError';
+  }
+}
+
 export function hasAccessToken(tokens: Partial<AuthTokens> | null | undefined): tokens is AuthTokens {
   return typeof tokens?.access_token === 'string' && tokens.access_token.length > 0;
+}
+
+/** A user record as the session restore accepts one: an object with a text id. */
+function isUserRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
 /**
@@ -35,7 +47,8 @@ export async function completeSignIn(tokens: Partial<AuthTokens> | null | undefi
     await store.setToken(tokens.access_token);
     useAuthStore.setState({ refreshToken: null });
   }
-  const user = unwrap(await authApi.me());
+  const user: unknown = unwrap(await authApi.me());
+  if (!isUserRecord(user)) throw new MissingUserError();
   useAuthStore.getState().setUser(user);
-  router.replace(HOME_ROUTE);
+  router.replace(paths.home);
 }

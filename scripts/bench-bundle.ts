@@ -1,73 +1,273 @@
-// Prints the gzipped size of the web export's initial JavaScript and the time from
-// navigation to the app's first drawn frame in headless Chromium (median of several runs).
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Start-up benchmark of the web export beside a blank Expo Router app built from the same
+// node_modules: gzipped JavaScript loaded until the first screen is usable (new device and
+// returning session) and the main thread's long tasks under 4× CPU throttling.
+// Medians of several runs in headless Chromium, phone viewport. Prints figures; asserts nothing.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startBackend } from '../dev-backend/src/app';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist-bench');
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const CPU_THROTTLING = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const SEED_PASSWORD = process.env.DEV_SEED_PASSWORD || 'Demo1234!';
+const RETURNING_USER = '+251911000001';
+// A fixed port keeps the build cache warm (the API address is inlined into the bundle).
+const PREFERRED_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT || 4340);
+// Tasks still running right after the first screen belong to the start too.
+const TRAILING_MS = 500;
+const LONG_TASK_MS = 50;
+
+const SCRATCH = mkdtempSync(join(tmpdir(), 'zuvi-bench-'));
+// One fixed folder, so that the blank app's build cache stays warm from run to run.
+const BLANK_DIR = join(tmpdir(), 'zuvi-bench-blank');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-async function main() {
-  execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+async function freePort(preferred: number): Promise<number> {
+  const probe = createServer();
+  const ok = await new Promise<boolean>((r) => {
+    probe.once('error', () => r(false));
+    probe.listen(preferred, '127.0.0.1', () => r(true));
   });
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gz = 0;
-  for (const src of scripts) {
-    const buf = readFileSync(join(DIST, src.replace(/^\//, '')));
-    raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
-  }
+  if (ok) await new Promise<void>((r) => probe.close(() => r()));
+  return ok ? preferred : 0;
+}
 
+function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}) {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`expo export in ${cwd} failed (${result.status ?? result.signal}):\n${(result.stderr ?? '').slice(-4000)}`);
+}
+
+/** A blank Expo Router app (one layout, one index) that uses the project's node_modules. */
+function writeBlankApp(dir: string) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-bench', private: true, main: 'expo-router/entry' }));
+  const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { plugins: unknown[] } };
+  const routerPlugin = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-router') as [string, Record<string, unknown>];
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        web: { bundler: 'metro', output: 'single' },
+        // Same route chunking as the project.
+        plugins: [['expo-router', { ...routerPlugin[1], root: './app' }]],
+      },
+    }),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  // node_modules is a link: Metro has to watch where it really lives. The route folder is inlined
+  // into expo-router's own files as a path relative to them, so their cached transforms hold for this folder only.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      "config.cacheVersion = [config.cacheVersion ?? '', __dirname].join('|');",
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
+  writeFileSync(
+    join(dir, 'app', 'index.tsx'),
+    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View testID=\"blank-index\">\n      <Text>Blank</Text>\n    </View>\n  );\n}\n",
+  );
+}
+
+function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
-    const p = resolve(DIST, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = p.startsWith(DIST) && existsSync(p) && statSync(p).isFile() ? p : join(DIST, 'index.html');
+    const p = resolve(dir, '.' + decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const file = p.startsWith(dir + '/') && existsSync(p) && statSync(p).isFile() ? p : join(dir, 'index.html');
     res.writeHead(200, { 'Content-Type': extname(file) === '.js' ? 'application/javascript' : 'text/html' });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}` })));
+}
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    // The splash overlay is the app's first drawn frame.
-    await page.getByTestId('splash-overlay').waitFor({ state: 'attached', timeout: 30000 });
-    const ms = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
-    times.push(ms);
-    await context.close();
+interface Sample {
+  gzipKiB: number;
+  files: number;
+  /** Sum of long tasks' time beyond 50 ms each (as total blocking time counts it). */
+  blockingMs: number;
+  /** Sum of long tasks' whole durations. */
+  longTaskMs: number;
+  readyMs: number;
+}
+
+interface Start {
+  name: string;
+  path: string;
+  storage?: () => Promise<Record<string, string>>;
+  ready: (page: Page) => Promise<void>;
+}
+
+async function measure(browser: Browser, base: string, dist: string, start: Start): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  if (start.storage) {
+    const items = await start.storage();
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, items);
   }
-  await browser.close();
-  server.close();
-  rmSync(DIST, { recursive: true, force: true });
+  await context.addInitScript((threshold: number) => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > threshold) w.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  }, LONG_TASK_MS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const scripts = new Set<string>();
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.origin === base && u.pathname.endsWith('.js')) scripts.add(u.pathname);
+  });
+  await page.goto(base + start.path, { waitUntil: 'commit' });
+  await start.ready(page);
+  const readyMs = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(TRAILING_MS);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await context.close();
 
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`initial JavaScript: ${scripts.length} file(s), ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzip`);
-  console.log(`first frame: median ${median.toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`);
+  let gz = 0;
+  for (const p of scripts) gz += gzipSync(readFileSync(join(dist, p.replace(/^\//, ''))), { level: 9 }).length;
+  return {
+    gzipKiB: gz / 1024,
+    files: scripts.size,
+    blockingMs: tasks.reduce((s, d) => s + d - LONG_TASK_MS, 0),
+    longTaskMs: tasks.reduce((s, d) => s + d, 0),
+    readyMs,
+  };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function summarise(samples: Sample[]): Sample {
+  return {
+    gzipKiB: median(samples.map((s) => s.gzipKiB)),
+    files: median(samples.map((s) => s.files)),
+    blockingMs: median(samples.map((s) => s.blockingMs)),
+    longTaskMs: median(samples.map((s) => s.longTaskMs)),
+    readyMs: median(samples.map((s) => s.readyMs)),
+  };
+}
+
+async function main() {
+  const backend = await startBackend({ port: await freePort(PREFERRED_BACKEND_PORT), mode: 'test' });
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appDist = join(SCRATCH, 'app-dist');
+    const blankDir = BLANK_DIR;
+    const blankDist = join(SCRATCH, 'blank-dist');
+    exportWeb(ROOT, appDist, { EXPO_PUBLIC_API_HOST: backend.url });
+    writeBlankApp(blankDir);
+    exportWeb(blankDir, blankDist);
+
+    const app = await serveStatic(appDist);
+    const blank = await serveStatic(blankDist);
+    servers.push(app.server, blank.server);
+
+    const splashGone = (page: Page) => page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 60000 });
+    const login = async () => {
+      const res = await fetch(`${backend.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identifier: RETURNING_USER, password: SEED_PASSWORD }),
+      });
+      if (!res.ok) throw new Error(`login → ${res.status} ${await res.text()}`);
+      const { access_token, refresh_token } = ((await res.json()) as { data: { access_token: string; refresh_token?: string } }).data;
+      return { zuvi_access_token: access_token, zuvi_refresh_token: refresh_token ?? '', zuvi_onboarding_seen: '1' };
+    };
+
+    const appStarts: Start[] = [
+      {
+        name: 'new device',
+        path: '/',
+        ready: async (page) => {
+          await page.getByTestId('onboarding-next-button').waitFor({ state: 'visible', timeout: 60000 });
+          await splashGone(page);
+        },
+      },
+      {
+        name: 'returning',
+        path: '/',
+        storage: login,
+        ready: async (page) => {
+          await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 60000 });
+          await splashGone(page);
+        },
+      },
+    ];
+    const blankStart: Start = {
+      name: 'index',
+      path: '/',
+      ready: (page) => page.getByTestId('blank-index').waitFor({ state: 'visible', timeout: 60000 }),
+    };
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const samples: Record<'blank' | 'new device' | 'returning', Sample[]> = { blank: [], 'new device': [], returning: [] };
+    // Interleaved, so that a busy moment of the machine does not fall on one start only.
+    for (let i = 0; i < RUNS; i++) {
+      samples.blank.push(await measure(browser, blank.url, blankDist, blankStart));
+      samples['new device'].push(await measure(browser, app.url, appDist, appStarts[0]));
+      samples.returning.push(await measure(browser, app.url, appDist, appStarts[1]));
+    }
+    const results = {
+      blank: summarise(samples.blank),
+      'new device': summarise(samples['new device']),
+      returning: summarise(samples.returning),
+    };
+
+    const b = results.blank;
+    const row = (label: string, s: Sample) =>
+      `${label.padEnd(22)} ${s.gzipKiB.toFixed(1).padStart(7)} KiB gzip in ${String(s.files).padStart(2)} file(s)  ` +
+      `blocking ${s.blockingMs.toFixed(0).padStart(5)} ms  long tasks ${s.longTaskMs.toFixed(0).padStart(5)} ms  ` +
+      `ready at ${s.readyMs.toFixed(0).padStart(5)} ms`;
+    const ratio = (label: string, s: Sample) =>
+      `${label.padEnd(22)} JS ×${(s.gzipKiB / b.gzipKiB).toFixed(2)}  blocking ×${(s.blockingMs / Math.max(b.blockingMs, 1)).toFixed(2)}  ` +
+      `long tasks ×${(s.longTaskMs / Math.max(b.longTaskMs, 1)).toFixed(2)}`;
+    console.log(`medians of ${RUNS} runs, ${CPU_THROTTLING}× CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; blocking = Σ(long task − ${LONG_TASK_MS} ms)`);
+    console.log(row('blank app, index', b));
+    console.log(row('app, new device', results['new device']));
+    console.log(row('app, returning start', results.returning));
+    console.log('project / blank:');
+    console.log(ratio('  new device', results['new device']));
+    console.log(ratio('  returning start', results.returning));
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    await backend.close();
+    rmSync(SCRATCH, { recursive: true, force: true });
+    rmSync(BLANK_DIR, { recursive: true, force: true });
+  }
 }
 
 main().catch((e) => {
   console.error(e);
-  rmSync(DIST, { recursive: true, force: true });
   process.exit(1);
 });

@@ -15,3 +15,4 @@ export {
   type StubReply,
   type StubServer,
 } from './servers';
+export { hookHarness, type HookHarness } from './hookHarness';

@@ -133,6 +133,7 @@ describe('against a stub server', () => {
     ['OTP_RATE_LIMIT', { status: 429, body: { error: { code: 'OTP_RATE_LIMIT', message: 'Slow down' } } }, 'Please wait before requesting another code'],
     ['another code, whose message is not shown', { status: 400, body: { error: { code: 'INVALID_IDENTIFIER', message: 'Bad number' } } }, 'Could not send code. Please try again.'],
     ['a reply without an error body', { status: 500 }, 'Could not send code. Please try again.'],
+    ['the code "constructor"', { status: 400, body: { error: { code: 'constructor', message: 'Odd refusal' } } }, 'Could not send code. Please try again.'],
   ])('a code request refused with %s stays on step 1 with its text', async (_case, reply, text) => {
     server.reply('POST /auth/send-otp', reply);
     renderScreen(<ForgotPasswordScreen />);
@@ -148,6 +149,8 @@ describe('against a stub server', () => {
     ['USER_NOT_FOUND', { status: 404, body: { error: { code: 'USER_NOT_FOUND' } } }, 'No account found with this phone/email', 'Forgot password?'],
     ['another code with a message', { status: 409, body: { error: { code: 'LOCKED', message: 'Account locked' } } }, 'Account locked', 'New password'],
     ['a reply without an error body', { status: 500 }, 'Failed. Please try again.', 'New password'],
+    ['the code "constructor", with a message', { status: 400, body: { error: { code: 'constructor', message: 'Odd refusal' } } }, 'Odd refusal', 'New password'],
+    ['the code "__proto__", without a message', { status: 400, body: { error: { code: '__proto__' } } }, 'Failed. Please try again.', 'New password'],
   ])('a reset refused with %s shows its text on the right step', async (_case, reply, text, title) => {
     server.reply('POST /auth/reset-password', reply);
     renderScreen(<ForgotPasswordScreen />);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
+import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
 import { Button, Input } from '@/core/ui';
 import { BackLink } from '../BackLink';
@@ -71,7 +72,7 @@ export function ForgotPasswordScreen() {
           size="lg"
           fullWidth
           style={styles.doneButton}
-          onPress={() => router.replace('/(auth)/login')}
+          onPress={() => router.replace(paths.login)}
         />
       </View>
     );
@@ -86,7 +87,7 @@ export function ForgotPasswordScreen() {
     >
       <StatusBar style="dark" />
       <BackLink testID="forgot-back-link" onPress={goBack} />
-      <View style={styles.dots} accessible accessibilityLabel={`Step ${step} of 3`}>
+      <View style={styles.dots} role="progressbar" aria-label={`Step ${step} of 3`} aria-valuemin={1} aria-valuemax={3} aria-valuenow={step}>
         {STEP_DOTS.map((n) => (
           <View key={n} testID={`forgot-step-dot-${n}`} style={[styles.dot, n <= step && styles.dotActive]} />
         ))}

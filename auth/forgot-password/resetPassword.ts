@@ -1,4 +1,7 @@
-import { apiClient, isApiError } from '@/api/client';
+import { apiClient } from '@/api/client';
+import { entryForCode, errorCode, failureText, type FailureText } from '@/api/errors';
+import { INVALID_OTP_TEXT } from '../otp';
+import { PASSWORD_TOO_SHORT } from '../passwordRules';
 
 export interface ResetPasswordRequest {
   identifier: string;
@@ -13,17 +16,23 @@ export async function resetPassword(body: ResetPasswordRequest): Promise<void> {
 
 export type ResetStep = 1 | 2 | 3 | 4;
 
-export const RESET_FALLBACK = 'Failed. Please try again.';
+const RESET_FALLBACK = 'Failed. Please try again.';
 
-const RESET_ERRORS: Record<string, { text: string; step?: ResetStep }> = {
-  INVALID_OTP: { text: 'Invalid code. Please check and try again.', step: 2 },
-  WEAK_PASSWORD: { text: 'Password must be at least 8 characters' },
-  USER_NOT_FOUND: { text: 'No account found with this phone/email', step: 1 },
+const RESET_ERRORS: Readonly<Record<string, FailureText>> = {
+  INVALID_OTP: INVALID_OTP_TEXT,
+  WEAK_PASSWORD: PASSWORD_TOO_SHORT,
+  USER_NOT_FOUND: 'No account found with this phone/email',
+};
+
+/** The step a failed reset returns to; any other failure stays on the password step. */
+const RESET_STEPS: Readonly<Record<string, ResetStep>> = {
+  INVALID_OTP: 2,
+  USER_NOT_FOUND: 1,
 };
 
 /** The error line of a failed reset, and the step to return to (none: stay on the password step). */
 export function resetFailure(error: unknown): { text: string; step?: ResetStep } {
-  if (!isApiError(error)) return { text: RESET_FALLBACK };
-  const known = error.code ? RESET_ERRORS[error.code] : undefined;
-  return known ?? { text: error.serverMessage ?? RESET_FALLBACK };
+  const text = failureText(error, RESET_ERRORS, RESET_FALLBACK);
+  const step = entryForCode(RESET_STEPS, errorCode(error));
+  return step === undefined ? { text } : { text, step };
 }

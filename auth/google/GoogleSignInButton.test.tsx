@@ -124,14 +124,17 @@ describe('against a stub server', () => {
     expect(useAuthStore.getState().token).toBeNull();
   });
 
-  test('a failed user record after stored tokens keeps the tokens and shows the failure', async () => {
+  test.each([
+    ['a failed user record', { status: 500, body: { error: { code: 'INTERNAL', message: 'database down' } } }, 'ERR_BAD_RESPONSE: Request failed with status code 500'],
+    ['a user reply without a user record', { status: 200, body: { data: null } }, 'ERR: The reply carried no user record'],
+  ])('%s after stored tokens keeps the tokens, sets no user, opens no home tab and shows the failure', async (_case, userReply, text) => {
     server.reply('POST /auth/google', { status: 200, body: { data: { access_token: 'a-g', refresh_token: 'r-g' } } });
-    server.reply('GET /users/me', { status: 500, body: { error: { code: 'INTERNAL', message: 'database down' } } });
+    server.reply('GET /users/me', userReply);
     signInGives('id-1');
     renderScreen(<GoogleSignInButton />);
     press();
     await waitFor(() => expect(showToast).toHaveBeenCalled());
-    expect(showToast).toHaveBeenCalledWith({ message: 'ERR_BAD_RESPONSE: Request failed with status code 500', type: 'danger', duration: 6000 });
+    expect(showToast).toHaveBeenCalledWith({ message: text, type: 'danger', duration: 6000 });
     expect(useAuthStore.getState()).toMatchObject({ token: 'a-g', user: null });
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });

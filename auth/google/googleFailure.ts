@@ -1,4 +1,4 @@
-import { isApiError } from '@/api/client';
+import { isApiError } from '@/api/errors';
 
 export const GOOGLE_FAILED = 'Google sign in failed';
 export const GOOGLE_FAILURE_TOAST_MS = 6000;

@@ -94,6 +94,8 @@ describe('against a stub server', () => {
     ['another code without a message', { status: 400, body: { error: { code: 'ACCOUNT_LOCKED' } } }, 'Something went wrong. Please try again.'],
     ['a reply without an error body', { status: 500 }, 'Something went wrong. Please try again.'],
     ['a success without an access token', { status: 200, body: { data: {} } }, 'Something went wrong. Please try again.'],
+    ['a code named like a built-in member', { status: 400, body: { error: { code: 'constructor', message: 'Odd code' } } }, 'Odd code'],
+    ['the code "__proto__" without a message', { status: 400, body: { error: { code: '__proto__' } } }, 'Something went wrong. Please try again.'],
   ])('%s shows its error text', async (_case, reply, text) => {
     server.reply('POST /auth/login', reply);
     renderScreen(<LoginScreen />);
@@ -173,6 +175,21 @@ describe('against a stub server', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
+  test.each<[string, StubReply]>([
+    ['no payload', { status: 200, body: {} }],
+    ['a payload of null', { status: 200, body: { data: null } }],
+    ['a record without an id', { status: 200, body: { data: { full_name: 'Abebe Kebede' } } }],
+  ])('a user reply with %s is a failed sign-in: the error text, no user, no home tab', async (_case, reply) => {
+    server.reply('POST /auth/login', { status: 200, body: { data: { access_token: 'a-3', refresh_token: 'r-3' } } });
+    server.reply('GET /users/me', reply);
+    renderScreen(<LoginScreen />);
+    fill('+251911000001', 'Demo1234!');
+    signIn();
+    expect(await errorLine()).toHaveTextContent('Something went wrong. Please try again.');
+    expect(useAuthStore.getState()).toMatchObject({ token: 'a-3', user: null });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   test('the error stays while the fields are edited; the next sign-in clears it and runs alone', async () => {
     server.reply('POST /auth/login', { status: 401, body: { error: { code: 'INVALID_CREDENTIALS' } } });
     renderScreen(<LoginScreen />);
@@ -228,5 +245,13 @@ describe('form', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/register');
     fireEvent.press(screen.getByText('← Back'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  test('with nothing to go back to (opened in place of the onboarding or the registration), back opens the welcome screen', () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    renderScreen(<LoginScreen />);
+    fireEvent.press(screen.getByTestId('login-back-link'));
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)');
   });
 });

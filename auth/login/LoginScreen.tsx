@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -7,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient, unwrap } from '@/api/client';
 import type { ApiEnvelope, AuthTokens } from '@/api/types';
 import { useTranslation } from '@/core/i18n';
+import { goBackOr } from '@/core/navigation/goBack';
+import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
 import { Button, Input, LOGO_GLYPH } from '@/core/ui';
 import { BackLink } from '../BackLink';
@@ -14,6 +15,7 @@ import { completeSignIn } from '../completeSignIn';
 import { FormError } from '../FormError';
 import { AppleSignInButton } from '../google/AppleSignInButton';
 import { GoogleSignInButton } from '../google/GoogleSignInButton';
+import { HeroGradient } from '../HeroGradient';
 import { PASSWORD_MAX_LENGTH } from '../identifier';
 import { IdentifierInput } from '../IdentifierInput';
 import { OrDivider } from '../OrDivider';
@@ -52,15 +54,10 @@ export function LoginScreen() {
       showsVerticalScrollIndicator={false}
     >
       <StatusBar style="light" />
-      <LinearGradient
-        colors={[colors.clay[400], colors.clay[800]]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.hero, { paddingTop: insets.top + 12 }]}
-      >
-        <BackLink testID="login-back-link" color={colors.white} onPress={() => router.back()} />
+      <HeroGradient style={[styles.hero, { paddingTop: insets.top + 12 }]}>
+        <BackLink testID="login-back-link" color={colors.white} onPress={() => goBackOr(router, paths.welcome)} />
         <View style={styles.heroBody}>
-          <Text style={styles.glyph} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.glyph} aria-hidden>
             {LOGO_GLYPH}
           </Text>
           <Text style={styles.heroTitle} accessibilityRole="header">
@@ -68,7 +65,7 @@ export function LoginScreen() {
           </Text>
           <Text style={styles.heroAmharic}>{t('auth', 'welcome_back_am')}</Text>
         </View>
-      </LinearGradient>
+      </HeroGradient>
 
       <View style={[styles.card, { paddingBottom: insets.bottom + 32 }]}>
         <Text style={styles.cardTitle}>{t('auth', 'sign_in_to_zuvi')}</Text>
@@ -108,7 +105,7 @@ export function LoginScreen() {
         <Pressable
           testID="login-forgot-password-link"
           accessibilityRole="link"
-          onPress={() => router.push('/(auth)/forgot-password')}
+          onPress={() => router.push(paths.forgotPassword)}
           hitSlop={8}
           style={styles.forgot}
         >
@@ -131,7 +128,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-create-one-link"
             accessibilityRole="link"
-            onPress={() => router.replace('/(auth)/register')}
+            onPress={() => router.replace(paths.register)}
             hitSlop={8}
           >
             <Text style={styles.link}>{t('auth', 'create_one')}</Text>
@@ -153,7 +150,7 @@ const styles = StyleSheet.create({
   heroBody: { flex: 1, justifyContent: 'flex-end', marginTop: 12 },
   glyph: { fontSize: 56, lineHeight: 68, fontWeight: '700', color: colors.white },
   heroTitle: { ...typography.display, color: colors.white, marginTop: 4 },
-  heroAmharic: { ...typography.amharic, color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
+  heroAmharic: { ...typography.amharic, color: colors.white, marginTop: 2 },
   card: {
     flexGrow: 1,
     marginTop: -CARD_OVERLAP,
@@ -166,10 +163,11 @@ const styles = StyleSheet.create({
   cardTitle: { ...typography.h1, marginBottom: 20 },
   passwordField: { paddingRight: 36 },
   // Sits inside the field box, level with the text (the box starts under the label).
-  eye: { position: 'absolute', right: 12, top: 24, height: 46, justifyContent: 'center' },
+  // At least 24 wide: a touch target of its own beside the field's.
+  eye: { position: 'absolute', right: 5, top: 24, height: 46, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
   eyeText: { fontSize: 18 },
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 16 },
-  link: { ...typography.bodySmall, fontWeight: '700', color: colors.clay[400] },
+  link: { ...typography.bodySmall, fontWeight: '700', color: colors.clay[600] },
   providers: { gap: 12 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
   footerText: { ...typography.bodySmall, color: colors.stone },

@@ -1,15 +1,13 @@
-import { isApiError } from '@/api/client';
+import { failureText, type FailureText } from '@/api/errors';
 
-export const LOGIN_FALLBACK = 'Something went wrong. Please try again.';
+const LOGIN_FALLBACK = 'Something went wrong. Please try again.';
 
-const LOGIN_ERRORS: Record<string, string> = {
+const LOGIN_ERRORS: Readonly<Record<string, FailureText>> = {
   INVALID_CREDENTIALS: 'Invalid phone/email or password',
   TOKEN_EXPIRED: 'Session expired. Please sign in again.',
 };
 
-/** The login screen's error line for a failed sign-in. */
+/** The login screen's error line for a failed sign-in; other codes show the server's message. */
 export function loginErrorText(error: unknown): string {
-  if (!isApiError(error)) return LOGIN_FALLBACK;
-  const known = error.code ? LOGIN_ERRORS[error.code] : undefined;
-  return known ?? error.serverMessage ?? LOGIN_FALLBACK;
+  return failureText(error, LOGIN_ERRORS, LOGIN_FALLBACK);
 }

@@ -24,6 +24,9 @@ const REGISTER: Href = '/(auth)/register';
 const LOGIN: Href = '/(auth)/login';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+// Clay 400 is too light for small text, white on it or it on white: such text takes the darker clay 600,
+// and small white text on a dark slide sits on a clay 600 ground.
+const DEEP_CLAY = colors.clay[600];
 const LAST = ONBOARDING_SLIDES.length - 1;
 // How long a scroll must rest on a page before it counts as ended where the platform reports no end of motion.
 const SCROLL_SETTLE_MS = 150;
@@ -49,7 +52,9 @@ function Slide({ slide, width, height, language }: SlideProps) {
         {slide.title[language]}
       </Text>
       {slide.body ? (
-        <Text style={[styles.body, { color: dark ? 'rgba(255, 255, 255, 0.8)' : colors.stone }]}>{slide.body[language]}</Text>
+        <View style={[styles.bodyBox, dark && styles.darkGround]}>
+          <Text style={[styles.body, { color: dark ? 'rgba(255, 255, 255, 0.8)' : colors.stone }]}>{slide.body[language]}</Text>
+        </View>
       ) : null}
       {slide.pills ? (
         <View style={styles.pills}>
@@ -133,14 +138,14 @@ export function OnboardingScreen() {
   );
 
   const toggleColor = (lang: SlideLanguage) =>
-    lang === language ? (dark ? colors.white : colors.clay[400]) : dark ? 'rgba(255, 255, 255, 0.6)' : colors.stone;
+    lang === language ? (dark ? colors.white : DEEP_CLAY) : dark ? 'rgba(255, 255, 255, 0.8)' : colors.stone;
 
   return (
-    <View style={[styles.screen, { backgroundColor: slide.bg }]} testID="onboarding-screen">
+    <View style={[styles.screen, { backgroundColor: slide.bg }]} testID="onboarding-screen" role="main">
       <StatusBar style={dark ? 'light' : 'dark'} />
 
       <View style={[styles.topBar, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.toggle} role="radiogroup" aria-label="Language">
+        <View style={[styles.toggle, dark && styles.darkGround]} role="radiogroup" aria-label="Language">
           {(['EN', 'AM'] as const).map((lang) => (
             <Pressable
               key={lang}
@@ -157,11 +162,13 @@ export function OnboardingScreen() {
           ))}
         </View>
         {!isLast ? (
-          <Pressable testID="onboarding-skip-link" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => finish(HOME)}>
-            <Text style={[styles.skip, { color: dark ? 'rgba(255, 255, 255, 0.85)' : colors.stone }]}>
-              {ONBOARDING_TEXTS.skip[language]}
-            </Text>
-          </Pressable>
+          <View style={[styles.chip, dark && styles.darkGround]}>
+            <Pressable testID="onboarding-skip-link" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => finish(HOME)}>
+              <Text style={[styles.skip, { color: dark ? 'rgba(255, 255, 255, 0.85)' : colors.stone }]}>
+                {ONBOARDING_TEXTS.skip[language]}
+              </Text>
+            </Pressable>
+          </View>
         ) : null}
       </View>
 
@@ -184,9 +191,11 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.list}
+        // A keyboard reaches the slides too: the region takes focus and scrolls with the arrow keys.
+        focusable
       />
 
-      <View style={styles.dots} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.dots} aria-hidden>
         {ONBOARDING_SLIDES.map((s, i) => (
           <View
             key={s.key}
@@ -209,8 +218,8 @@ export function OnboardingScreen() {
             onPress={goNext}
             size="lg"
             fullWidth
-            color={dark ? colors.white : colors.clay[400]}
-            textColor={dark ? colors.clay[400] : colors.white}
+            color={dark ? colors.white : DEEP_CLAY}
+            textColor={dark ? DEEP_CLAY : colors.white}
           />
         ) : (
           <>
@@ -221,7 +230,7 @@ export function OnboardingScreen() {
               size="lg"
               fullWidth
               color={colors.white}
-              textColor={colors.clay[400]}
+              textColor={DEEP_CLAY}
             />
             <Button
               testID="onboarding-browse-button"
@@ -230,18 +239,15 @@ export function OnboardingScreen() {
               variant="outline"
               size="lg"
               fullWidth
+              color={DEEP_CLAY}
               textColor={colors.white}
               style={styles.outlineWhite}
             />
-            <Pressable
-              testID="onboarding-sign-in-link"
-              accessibilityRole="link"
-              hitSlop={HIT_SLOP}
-              onPress={() => finish(LOGIN)}
-              style={styles.signIn}
-            >
-              <Text style={styles.signInText}>{ONBOARDING_TEXTS.signIn[language]}</Text>
-            </Pressable>
+            <View style={[styles.chip, styles.signIn, styles.darkGround]}>
+              <Pressable testID="onboarding-sign-in-link" accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => finish(LOGIN)}>
+                <Text style={styles.signInText}>{ONBOARDING_TEXTS.signIn[language]}</Text>
+              </Pressable>
+            </View>
           </>
         )}
       </View>
@@ -260,7 +266,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.full },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radii.full },
+  darkGround: { backgroundColor: DEEP_CLAY },
   toggleLabel: { fontSize: 14, fontWeight: '500' },
   toggleActive: { fontWeight: '800' },
   skip: { fontSize: 15, fontWeight: '600' },
@@ -268,7 +276,8 @@ const styles = StyleSheet.create({
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   visual: { minHeight: 240, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   title: { fontSize: 28, lineHeight: 36, fontWeight: '800', letterSpacing: -0.5, textAlign: 'center' },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginTop: 12, maxWidth: 340 },
+  bodyBox: { marginTop: 12, maxWidth: 340, paddingHorizontal: 12, paddingVertical: 4, borderRadius: radii.lg },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 24 },
   pill: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: radii.full },
   pillDark: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
@@ -278,6 +287,6 @@ const styles = StyleSheet.create({
   dot: { height: 8, borderRadius: 4 },
   actions: { paddingHorizontal: 24, gap: 12 },
   outlineWhite: { borderColor: colors.white, borderWidth: 1.5 },
-  signIn: { alignSelf: 'center', paddingVertical: 6 },
+  signIn: { alignSelf: 'center' },
   signInText: { color: colors.white, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { colors } from '@/core/theme';
 import { handleOtpChange } from './handleOtpChange';
 import { OtpBoxes } from './OtpBoxes';
+import { ResendLink } from './ResendLink';
 import { RESEND_WAIT_SECONDS, useResendCountdown } from './useResendCountdown';
 
 function CodeField({ initial = '' }: { initial?: string }) {
@@ -68,11 +69,11 @@ describe('OtpBoxes', () => {
 });
 
 function Countdown() {
-  const { seconds, canResend, start } = useResendCountdown();
+  const { seconds, start } = useResendCountdown();
   return (
     <>
       <Text testID="seconds">{seconds}</Text>
-      <Text testID="ready">{canResend ? 'ready' : 'waiting'}</Text>
+      <ResendLink testID="resend-link" seconds={seconds} onResend={() => {}} />
       <Pressable accessibilityRole="button" onPress={start}>
         <Text>start</Text>
       </Pressable>
@@ -91,9 +92,10 @@ describe('useResendCountdown', () => {
 
   test('counts 60 down to 0 once a second and restarts at 60', () => {
     render(<Countdown />);
-    expect(screen.getByTestId('ready')).toHaveTextContent('ready');
+    expect(screen.getByTestId('resend-link')).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'start' }));
     expect(screen.getByTestId('seconds')).toHaveTextContent(String(RESEND_WAIT_SECONDS));
+    expect(screen.getByTestId('resend-link')).toBeDisabled();
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('seconds')).toHaveTextContent('60');
     act(() => jest.advanceTimersByTime(1));
@@ -104,7 +106,7 @@ describe('useResendCountdown', () => {
     expect(screen.getByTestId('seconds')).toHaveTextContent('60');
     tick(60);
     expect(screen.getByTestId('seconds')).toHaveTextContent('0');
-    expect(screen.getByTestId('ready')).toHaveTextContent('ready');
+    expect(screen.getByTestId('resend-link')).toBeEnabled();
     // It stops at 0: no timer is left behind.
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8 },
   text: { ...typography.bodySmall, fontWeight: '600' },
   waiting: { color: colors.muted },
-  ready: { color: colors.clay[400] },
+  ready: { color: colors.clay[600] },
 });

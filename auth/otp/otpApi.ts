@@ -1,4 +1,5 @@
-import { apiClient, errorCode, unwrap } from '@/api/client';
+import { apiClient, unwrap } from '@/api/client';
+import { failureText, type FailureText } from '@/api/errors';
 import type { ApiEnvelope } from '@/api/types';
 
 export type OtpPurpose = 'registration' | 'password_reset';
@@ -18,7 +19,16 @@ export async function sendOtp(body: SendOtpRequest): Promise<OtpSendResult> {
   return unwrap(await apiClient.post<ApiEnvelope<OtpSendResult>>('/auth/send-otp', body));
 }
 
+const SEND_OTP_FALLBACK = 'Could not send code. Please try again.';
+
+const SEND_OTP_ERRORS: Readonly<Record<string, FailureText>> = {
+  OTP_RATE_LIMIT: 'Please wait before requesting another code',
+};
+
+/** The error line when the server refuses the typed code (registration, password reset). */
+export const INVALID_OTP_TEXT = 'Invalid code. Please check and try again.';
+
 /** The error line of a failed code request; the server's own message is not shown. */
 export function sendOtpErrorText(error: unknown): string {
-  return errorCode(error) === 'OTP_RATE_LIMIT' ? 'Please wait before requesting another code' : 'Could not send code. Please try again.';
+  return failureText(error, SEND_OTP_ERRORS, SEND_OTP_FALLBACK, { serverMessage: false });
 }

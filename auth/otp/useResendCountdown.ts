@@ -20,5 +20,5 @@ export function useResendCountdown() {
 
   const start = useCallback(() => setState((s) => ({ seconds: RESEND_WAIT_SECONDS, run: s.run + 1 })), []);
 
-  return { seconds, canResend: seconds <= 0, start };
+  return { seconds, start };
 }

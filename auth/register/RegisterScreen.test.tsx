@@ -108,11 +108,11 @@ describe('registration', () => {
 
   test('an e-mail address gets the e-mail hint, and step 2 names the channel the server used', async () => {
     renderScreen();
-    fireEvent.changeText(screen.getByTestId('register-identifier-input'), 'tigist@example.et');
+    fireEvent.changeText(screen.getByTestId('register-identifier-input'), 'new.member@example.et');
     expect(screen.getByText("📧 We'll send a code to this email (free)")).toBeTruthy();
     expect(screen.getByTestId('register-identifier-input').props.keyboardType).toBe('email-address');
     fireEvent.press(screen.getByTestId('register-continue-button'));
-    expect(await screen.findByText('Check your email: tigist@example.et')).toBeTruthy();
+    expect(await screen.findByText('Check your email: new.member@example.et')).toBeTruthy();
   });
 
   test('an identifier of spaces only sends nothing and shows nothing', async () => {
@@ -179,6 +179,12 @@ describe('registration failures', () => {
       'An account with this phone/email already exists. Sign in instead.',
       'Step 3 of 3 · Profile',
     ],
+    [
+      'a code named like a built-in member, with the server\'s message',
+      { setup: () => fault('POST', '/auth/register', { status: 400, code: 'constructor', message: 'Unexpected refusal' }) },
+      'Unexpected refusal',
+      'Step 3 of 3 · Profile',
+    ],
   ])('%s', async (_case, { wrongCode, setup }: { wrongCode?: boolean; setup?: () => Promise<unknown> }, expected, step) => {
     await setup?.();
     renderScreen();
@@ -212,16 +218,25 @@ describe('registration failures', () => {
       await server.close();
     });
 
-    test('a bare 500 shows "Registration failed. Please try again."', async () => {
+    type Answer = Parameters<TestServer['on']>[1];
+    test.each<[string, Answer, Answer | null, string | null]>([
+      ['a bare 500', async (_req, reply) => reply.code(500).send(''), null, null],
+      // The account exists and its tokens stay, but nobody is signed in.
+      ['a user reply without a user record', async () => ({ data: { access_token: 'a-r', refresh_token: 'r-r' } }), async () => ({ data: {} }), 'a-r'],
+    ])('%s shows "Registration failed. Please try again." and opens no home tab', async (_case, answerRegister, answerMe, token) => {
       apiClient.defaults.baseURL = server.baseURL;
       server.on('POST /auth/send-otp', async () => ({ data: { method: 'sms' } }));
-      server.on('POST /auth/register', async (_req, reply) => reply.code(500).send(''));
+      server.on('POST /auth/register', answerRegister);
+      if (answerMe) server.on('GET /users/me', answerMe);
       renderScreen();
       await requestCode();
       typeCode('123456');
       fillProfile();
       createAccount();
       await waitFor(() => expect(errorText()).toHaveTextContent('Registration failed. Please try again.'));
+      expect(stepLabel()).toHaveTextContent('Step 3 of 3 · Profile');
+      expect(useAuthStore.getState()).toMatchObject({ token, user: null });
+      expect(mockRouter.replace).not.toHaveBeenCalled();
       apiClient.defaults.baseURL = `${backend.url}/api/v1`;
     });
   });

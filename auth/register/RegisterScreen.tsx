@@ -1,11 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackLink } from '@/auth/BackLink';
+import { FormError } from '@/auth/FormError';
 import { AppleSignInButton } from '@/auth/google/AppleSignInButton';
 import { GoogleSignInButton } from '@/auth/google/GoogleSignInButton';
 import { PASSWORD_MAX_LENGTH } from '@/auth/identifier';
+import { HeroGradient } from '@/auth/HeroGradient';
 import { IdentifierInput } from '@/auth/IdentifierInput';
+import { OrDivider } from '@/auth/OrDivider';
 import { isCompleteOtp, OtpBoxes, ResendLink } from '@/auth/otp';
 import { useTranslation } from '@/core/i18n';
 import { browser } from '@/core/platform/browser';
@@ -19,17 +22,8 @@ const NAME_MAX_LENGTH = 100;
 const NAME_PLACEHOLDER = 'e.g. Almaz Bekele';
 
 /** Opens a legal page in the system browser; a page that cannot be opened is let go silently. */
-export function openLegal(path: LegalPath): void {
+function openLegal(path: LegalPath): void {
   browser.open(legalPageUrl(path)).catch(() => {});
-}
-
-function ErrorLine({ text }: { text: string }) {
-  if (!text) return null;
-  return (
-    <Text style={styles.error} testID="register-error-text" accessibilityLiveRegion="polite" role="alert">
-      {text}
-    </Text>
-  );
 }
 
 export function RegisterScreen() {
@@ -47,21 +41,8 @@ export function RegisterScreen() {
         showsVerticalScrollIndicator={false}
         testID="register-screen"
       >
-        <LinearGradient
-          colors={[colors.clay[400], colors.clay[800]]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { paddingTop: insets.top + 12 }]}
-        >
-          <Pressable
-            testID="register-back-link"
-            accessibilityRole="button"
-            onPress={r.goBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>{`← ${t('common', 'back')}`}</Text>
-          </Pressable>
+        <HeroGradient style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <BackLink testID="register-back-link" color={colors.white} onPress={r.goBack} />
           <Text style={styles.monogram} aria-hidden>
             {LOGO_GLYPH}
           </Text>
@@ -69,7 +50,7 @@ export function RegisterScreen() {
             {t('auth', 'join_zuvi')}
           </Text>
           <Text style={styles.heroSub}>{t('auth', 'join_zuvi_am')}</Text>
-        </LinearGradient>
+        </HeroGradient>
 
         <View style={[styles.card, { paddingBottom: insets.bottom + 32 }]}>
           <StepIndicator step={r.step} total={REGISTER_STEP_COUNT} />
@@ -90,7 +71,7 @@ export function RegisterScreen() {
                 onSubmitEditing={r.handleSendOTP}
                 hint={isEmail ? `📧 ${t('auth', 'email_hint')}` : `📱 ${t('auth', 'sms_hint')}`}
               />
-              <ErrorLine text={r.error} />
+              <FormError testID="register-error-text" text={r.error} />
               <Button
                 testID="register-continue-button"
                 title={t('auth', 'continue_btn')}
@@ -99,11 +80,7 @@ export function RegisterScreen() {
                 size="lg"
                 fullWidth
               />
-              <View style={styles.divider}>
-                <View style={styles.dividerLine} />
-                <Text style={styles.dividerText}>{t('auth', 'or_divider')}</Text>
-                <View style={styles.dividerLine} />
-              </View>
+              <OrDivider />
               <View style={styles.social}>
                 <AppleSignInButton />
                 <GoogleSignInButton />
@@ -124,7 +101,7 @@ export function RegisterScreen() {
                 {r.method === 'email' ? `Check your email: ${r.identifier}` : `SMS sent to ${r.identifier}`}
               </Text>
               <OtpBoxes code={r.code} onBoxChange={r.handleOtpChange} autoFocus testID="register-otp-box" />
-              <ErrorLine text={r.error} />
+              <FormError testID="register-error-text" text={r.error} />
               <Button
                 testID="register-code-continue-button"
                 title={t('auth', 'continue_btn')}
@@ -175,7 +152,7 @@ export function RegisterScreen() {
                 autoCorrect={false}
                 autoComplete="new-password"
               />
-              <ErrorLine text={r.error} />
+              <FormError testID="register-error-text" text={r.error} />
               <View style={styles.terms}>
                 <Pressable
                   testID="register-terms-checkbox"
@@ -226,11 +203,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, backgroundColor: colors.ivory },
   header: { paddingHorizontal: 24, paddingBottom: 56, minHeight: 260 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4, marginBottom: 16 },
-  backText: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  monogram: { color: colors.white, fontSize: 56, lineHeight: 66, fontWeight: '800' },
+  monogram: { color: colors.white, fontSize: 56, lineHeight: 66, fontWeight: '800', marginTop: 12 },
   heroTitle: { ...typography.display, color: colors.white, marginTop: 8 },
-  heroSub: { ...typography.amharic, color: 'rgba(255, 255, 255, 0.85)', marginTop: 2 },
+  heroSub: { ...typography.amharic, color: colors.white, marginTop: 2 },
   card: {
     flexGrow: 1,
     marginTop: -32,
@@ -243,14 +218,10 @@ const styles = StyleSheet.create({
   stepLabel: { ...typography.caption, fontWeight: '600', color: colors.stone, textAlign: 'center', marginTop: 12, marginBottom: 20 },
   title: { ...typography.h1, marginBottom: 16 },
   subtitle: { ...typography.body, color: colors.stone, marginTop: -8, marginBottom: 20 },
-  error: { ...typography.caption, color: colors.error, marginBottom: 12 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  dividerText: { ...typography.caption, color: colors.muted },
   social: { gap: 12 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   muted: { ...typography.bodySmall, color: colors.stone },
-  link: { color: colors.clay[400], fontWeight: '700' },
+  link: { color: colors.clay[600], fontWeight: '700' },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 20 },
   checkbox: {
     width: 22,

@@ -1,10 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { errorCode, errorMessage } from '@/api/client';
+import { entryForCode, errorCode, failureText, type FailureText } from '@/api/errors';
 import type { AuthTokens } from '@/api/types';
 import { completeSignIn, hasAccessToken } from '@/auth/completeSignIn';
-import { isCompleteOtp, useOtpRequest } from '@/auth/otp';
+import { INVALID_OTP_TEXT, isCompleteOtp, useOtpRequest } from '@/auth/otp';
+import { newPasswordError, PASSWORD_TOO_SHORT } from '@/auth/passwordRules';
 import { useTranslation } from '@/core/i18n';
+import { goBackOr } from '@/core/navigation/goBack';
+import { paths } from '@/core/navigation/paths';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { register } from './registerApi';
 
@@ -14,16 +17,19 @@ export const REGISTER_STEP_COUNT = 3;
 /** Step names in step order, keys of the `auth` section. */
 export const REGISTER_STEP_LABELS = ['step_account', 'step_verify', 'step_profile'] as const;
 
-export const MIN_PASSWORD_LENGTH = 8;
+// The registration's own error texts; English in every language.
+const NAME_MISSING = 'Please enter your full name';
+const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 
-/** The registration's own error texts; English in every language. */
-export const REGISTER_ERRORS = {
-  passwordsDiffer: 'Passwords do not match',
-  passwordTooShort: 'Password must be at least 8 characters',
-  nameMissing: 'Please enter your full name',
-  invalidOtp: 'Invalid code. Please check and try again.',
-  failed: 'Registration failed. Please try again.',
-} as const;
+const REGISTER_ERRORS: Readonly<Record<string, FailureText>> = {
+  INVALID_OTP: INVALID_OTP_TEXT,
+  WEAK_PASSWORD: PASSWORD_TOO_SHORT,
+};
+
+/** A refused code takes the screen back to the code step; any other failure stays on the profile step. */
+const REGISTER_STEPS: Readonly<Record<string, RegisterStep>> = {
+  INVALID_OTP: 2,
+};
 
 /** An account the server created whose sign-in has not finished yet. */
 interface CreatedAccount {
@@ -54,9 +60,9 @@ export function useRegistration() {
   };
 
   const checkProfile = (): string | null => {
-    if (password !== confirmation) return REGISTER_ERRORS.passwordsDiffer;
-    if (password.length < MIN_PASSWORD_LENGTH) return REGISTER_ERRORS.passwordTooShort;
-    if (!fullName.trim()) return REGISTER_ERRORS.nameMissing;
+    const passwordProblem = newPasswordError(password, confirmation);
+    if (passwordProblem) return passwordProblem;
+    if (!fullName.trim()) return NAME_MISSING;
     if (!agreed) return t('auth', 'must_agree');
     return null;
   };
@@ -96,29 +102,18 @@ export function useRegistration() {
       }
       created.current = null;
     } catch (e) {
-      const codeOfError = errorCode(e);
-      if (codeOfError === 'INVALID_OTP') {
-        setError(REGISTER_ERRORS.invalidOtp);
-        setStep(2);
-      } else if (codeOfError === 'WEAK_PASSWORD') {
-        setError(REGISTER_ERRORS.passwordTooShort);
-      } else {
-        setError(errorMessage(e, REGISTER_ERRORS.failed));
-      }
+      setError(failureText(e, REGISTER_ERRORS, REGISTER_FALLBACK));
+      const stepBack = entryForCode(REGISTER_STEPS, errorCode(e));
+      if (stepBack) setStep(stepBack);
     } finally {
       setBusy(false);
     }
   };
 
   const goBack = () => {
-    if (step > 1) {
-      setStep((step - 1) as RegisterStep);
-    } else if (router.canGoBack()) {
-      router.back();
-    } else {
-      // Opened in place of the onboarding, there is no screen to return to.
-      router.replace('/(app)/(home)');
-    }
+    if (step > 1) setStep((step - 1) as RegisterStep);
+    // Opened in place of the onboarding, there is no screen to return to.
+    else goBackOr(router, paths.home);
   };
 
   return {
@@ -143,6 +138,6 @@ export function useRegistration() {
     continueWithCode,
     handleRegister,
     goBack,
-    signIn: () => router.replace('/(auth)/login'),
+    signIn: () => router.replace(paths.login),
   };
 }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
+import { paths } from '@/core/navigation/paths';
 import { colors, typography } from '@/core/theme';
 import { Button } from '@/core/ui/Button';
 
@@ -20,7 +21,7 @@ export function LoginPromptModal({ visible, onClose, reason }: LoginPromptModalP
   const bottomPadding = Math.max(insets?.bottom ?? 0, 16);
 
   // Close first, so the sheet is gone when the user comes back from signing in.
-  const open = (path: '/(auth)/login' | '/(auth)/register') => {
+  const open = (path: typeof paths.login | typeof paths.register) => {
     onClose();
     router.push(path);
   };
@@ -47,7 +48,7 @@ export function LoginPromptModal({ visible, onClose, reason }: LoginPromptModalP
             size="lg"
             variant="primary"
             fullWidth
-            onPress={() => open('/(auth)/login')}
+            onPress={() => open(paths.login)}
           />
           <Button
             testID="login-prompt-register-button"
@@ -55,7 +56,7 @@ export function LoginPromptModal({ visible, onClose, reason }: LoginPromptModalP
             size="lg"
             variant="outline"
             fullWidth
-            onPress={() => open('/(auth)/register')}
+            onPress={() => open(paths.register)}
             style={styles.register}
           />
           <Pressable

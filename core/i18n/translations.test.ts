@@ -42,7 +42,7 @@ describe('translation table', () => {
       activities: 4,
       auth: 37,
       home: 13,
-      listing: 69,
+      listing: 71,
       condition: 5,
       listing_type: 9,
       post: 130,
@@ -50,7 +50,7 @@ describe('translation table', () => {
       pin: 17,
       intent: 14,
       inspection: 65,
-      wallet: 45,
+      wallet: 71,
       auction: 79,
       profile: 38,
       verify: 24,
@@ -61,10 +61,11 @@ describe('translation table', () => {
       receipt: 16,
       search: 38,
       offers: 61,
-      viewings: 54,
+      viewings: 56,
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
-      common: 24,
+      // 24 and "Link copied" of the web share fallback.
+      common: 25,
       guest: 12,
       orvel: 38,
       live: 42,
@@ -72,9 +73,9 @@ describe('translation table', () => {
     expect(Object.keys(table)).toEqual(Object.keys(counts));
   });
 
-  test('has 70 templates, and the two sides of every entry are of one kind with the same arity', () => {
+  test('has 75 templates, and the two sides of every entry are of one kind with the same arity', () => {
     const templates = entries.filter(({ entry }) => typeof entry.EN === 'function');
-    expect(templates).toHaveLength(70);
+    expect(templates).toHaveLength(75);
     for (const { id, entry } of entries) {
       expect([id, typeof entry.AM]).toEqual([id, typeof entry.EN]);
       if (typeof entry.EN === 'function' && typeof entry.AM === 'function') {

@@ -1,4 +1,5 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
+import { dealPath, disputePath, isUsableId, listingPath, paths, threadPath, transactionPath, type AppPath } from '@/core/navigation/paths';
 import type { PushData } from '@/core/platform/push.types';
 
 export const PUSH_TYPES = [
@@ -52,18 +53,6 @@ function pushType(data: PushNotificationData): string | undefined {
   return data.type ?? data.notification_type ?? data.notificationType;
 }
 
-/**
- * An id counts only when it is a non-empty text. A dot segment is refused too: "." or ".."
- * would change the path it is put into, even encoded.
- */
-function usableId(value: string | undefined): string | undefined {
-  if (!value || value === '.' || value === '..') return undefined;
-  return value;
-}
-
-const segment = encodeURIComponent;
-
-const OFFERS_PATH = '/(app)/(profile)/offers';
 const OFFER_TYPES: readonly string[] = ['offer', 'new_offer', 'offer_declined', 'offer_countered'];
 const DEAL_TYPES: readonly string[] = ['orvel_joined', 'orvel_locked', 'orvel_expired', 'orvel_completed', 'orvel_invite'];
 
@@ -71,35 +60,25 @@ const DEAL_TYPES: readonly string[] = ['orvel_joined', 'orvel_locked', 'orvel_ex
  * The screen a tapped notification opens, or null. The first rule that matches decides,
  * even when it leads nowhere.
  */
-export function notificationTarget(data: PushNotificationData): string | null {
+export function notificationTarget(data: PushNotificationData): AppPath | null {
   const type = pushType(data);
-  const threadId = usableId(data.threadId);
-  const listingId = usableId(data.listingId);
-  const dealId = usableId(data.dealId);
-  const disputeId = usableId(data.disputeId);
-  const transactionId = usableId(data.transactionId);
-
-  if (type === 'offer_accepted') {
-    if (threadId) return `/(app)/(messages)/${segment(threadId)}`;
-    if (listingId) return `/(app)/(home)/listing/${segment(listingId)}`;
-    return OFFERS_PATH;
-  }
-  if (type !== undefined && OFFER_TYPES.includes(type)) return OFFERS_PATH;
-  if (type !== undefined && DEAL_TYPES.includes(type)) return dealId ? `/(app)/(orvel)/${segment(dealId)}` : null;
-  if (type === 'new_listing') return listingId ? `/(app)/(home)/listing/${segment(listingId)}` : null;
+  if (type === 'offer_accepted') return threadPath(data.threadId) ?? listingPath(data.listingId) ?? paths.offers;
+  if (type !== undefined && OFFER_TYPES.includes(type)) return paths.offers;
+  if (type !== undefined && DEAL_TYPES.includes(type)) return dealPath(data.dealId);
+  if (type === 'new_listing') return listingPath(data.listingId);
   // A message opens the inbox, not the thread.
-  if (type === 'message' || threadId) return '/(app)/(messages)';
-  if (type === 'dispute' && !disputeId) return '/(app)/(profile)/disputes';
-  if (disputeId) return `/(app)/(profile)/dispute/${segment(disputeId)}`;
-  if (type === 'sale' || transactionId) {
-    return transactionId ? `/(app)/(profile)/transaction/${segment(transactionId)}` : '/(app)/(profile)';
-  }
-  return null;
+  if (type === 'message' || isUsableId(data.threadId)) return paths.messages;
+  const dispute = disputePath(data.disputeId);
+  if (dispute) return dispute;
+  if (type === 'dispute') return paths.disputes;
+  const transaction = transactionPath(data.transactionId);
+  if (transaction) return transaction;
+  return type === 'sale' ? paths.profile : null;
 }
 
 export type Navigate = (path: string) => void;
 
-const pushRoute: Navigate = (path) => router.push(path as Href);
+const pushRoute: Navigate = (path) => router.push(path);
 
 /** Opens the screen of a tapped notification; a navigation that throws is tried again a bounded number of times. */
 export function routeNotification(data: PushNotificationData, navigate: Navigate = pushRoute, attempt = 1): void {

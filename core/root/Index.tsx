@@ -1,13 +1,11 @@
 import { Redirect } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { paths, type AppPath } from '@/core/navigation/paths';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
 
-export const HOME_PATH = '/(app)/(home)';
-export const ONBOARDING_PATH = '/(auth)/onboarding';
-
-export function startPath(state: { user: unknown; onboardingSeen: boolean }): string {
-  return state.user || state.onboardingSeen ? HOME_PATH : ONBOARDING_PATH;
+export function startPath(state: { user: unknown; onboardingSeen: boolean }): AppPath {
+  return state.user || state.onboardingSeen ? paths.home : paths.onboarding;
 }
 
 export default function Index() {
@@ -22,7 +20,7 @@ export default function Index() {
       </View>
     );
   }
-  return <Redirect href={startPath({ user, onboardingSeen }) as never} />;
+  return <Redirect href={startPath({ user, onboardingSeen })} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,9 +4,8 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { showToast } from '@/core/ui/toast';
 import { colors, typography } from '@/core/theme';
+import { paths } from '@/core/navigation/paths';
 import { walletKeys } from '@/core/query/keys';
-
-export const WALLET_PATH = '/(app)/(profile)/wallet';
 
 /** Where an external payment page returns into the app. */
 export default function PaymentSuccessScreen() {
@@ -24,7 +23,7 @@ export default function PaymentSuccessScreen() {
       description: 'Your wallet balance will update in a moment.',
       duration: 4000,
     });
-    router.replace(WALLET_PATH as never);
+    router.replace(paths.wallet);
   }, [queryClient, router]);
 
   return (

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { STRIPE_MERCHANT_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
+import { AlertHost } from '@/core/platform/alert';
 import { GestureRoot } from '@/core/platform/gestureRoot';
 import { PaymentProvider } from '@/core/platform/payments';
 import { nativeSplash } from '@/core/platform/splash';
@@ -64,6 +65,7 @@ export default function RootLayout() {
                   <Stack.Screen name="payment/success" />
                 </Stack>
                 <ToastHost />
+                <AlertHost />
                 {!splashFinished && <SplashAnimation onFinish={() => setSplashFinished(true)} />}
               </View>
             </QueryClientProvider>

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { MotionView, useMotion, useMotionStyle } from '@/core/platform/motion';
+import type { Motion } from '@/core/platform/motion.types';
+import { colors, radii } from '@/core/theme';
 
 export const SPLASH_HOLD_MS = 1500;
 export const SPLASH_FADE_MS = 400;
@@ -14,40 +15,37 @@ const CIRCLES = [
 ] as const;
 
 const RISE_MS = 2600;
-// The native driver does not exist on the web build.
-const useNativeDriver = process.env.EXPO_OS !== 'web';
+
+const FADE: Motion = { from: 1, delay: SPLASH_HOLD_MS, steps: [{ to: 0, ms: SPLASH_FADE_MS }] };
+const MONOGRAM_FADE_IN: Motion = { from: 0, steps: [{ to: 1, ms: 350 }] };
+const MONOGRAM_SCALE: Motion = {
+  from: 0,
+  steps: [
+    { to: 1, spring: { friction: 4, tension: 80 } },
+    { to: 0.95, ms: 220 },
+  ],
+};
+const TAGLINE_FADE_IN: Motion = { from: 0, delay: 350, steps: [{ to: 1, ms: 600 }] };
 
 function FloatingCircle({ size, x, y, delay }: (typeof CIRCLES)[number]) {
-  const t = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(t, { toValue: 1, duration: RISE_MS, easing: ease, useNativeDriver }),
-        Animated.timing(t, { toValue: 0, duration: RISE_MS, easing: ease, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t, delay]);
+  // The delay is waited again before every rise.
+  const t = useMotion({
+    from: 0,
+    repeat: true,
+    steps: [
+      { to: 0, ms: delay },
+      { to: 1, ms: RISE_MS },
+      { to: 0, ms: RISE_MS },
+    ],
+  });
+  const motion = useMotionStyle(t, { opacity: [0.08, 0.2], translateY: [0, -16], scale: [0.85, 1.15] });
   return (
-    <Animated.View
+    <MotionView
       pointerEvents="none"
+      motion={motion}
       style={[
         styles.circle,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          marginLeft: -size / 2 + x,
-          marginTop: -size / 2 + y,
-          opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0.08, 0.2] }),
-          transform: [
-            { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [0, -16] }) },
-            { scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.15] }) },
-          ],
-        },
+        { width: size, height: size, borderRadius: size / 2, marginLeft: -size / 2 + x, marginTop: -size / 2 + y },
       ]}
     />
   );
@@ -58,55 +56,32 @@ interface Props {
 }
 
 export function SplashAnimation({ onFinish }: Props) {
-  const overlay = useState(() => new Animated.Value(1))[0];
-  const monogramOpacity = useState(() => new Animated.Value(0))[0];
-  const monogramScale = useState(() => new Animated.Value(0))[0];
-  const tagline = useState(() => new Animated.Value(0))[0];
-  const finish = useRef(onFinish);
-  useEffect(() => {
-    finish.current = onFinish;
-  }, [onFinish]);
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(monogramOpacity, { toValue: 1, duration: 350, useNativeDriver }),
-      Animated.sequence([
-        Animated.spring(monogramScale, { toValue: 1, friction: 4, tension: 80, useNativeDriver }),
-        Animated.timing(monogramScale, { toValue: 0.95, duration: 220, useNativeDriver }),
-      ]),
-      Animated.sequence([
-        Animated.delay(350),
-        Animated.timing(tagline, { toValue: 1, duration: 600, useNativeDriver }),
-      ]),
-    ]).start();
-
-    const timer = setTimeout(() => {
-      Animated.timing(overlay, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver }).start(({ finished }) => {
-        if (finished) finish.current();
-      });
-    }, SPLASH_HOLD_MS);
-    return () => clearTimeout(timer);
-  }, [overlay, monogramOpacity, monogramScale, tagline]);
+  // The fade ends the overlay; removed before its delay has passed, it never starts.
+  const overlay = useMotionStyle(useMotion(FADE, onFinish), { opacity: [0, 1] });
+  const monogramOpacity = useMotionStyle(useMotion(MONOGRAM_FADE_IN), { opacity: [0, 1] });
+  const monogramScale = useMotionStyle(useMotion(MONOGRAM_SCALE), { scale: [0, 1] });
+  const tagline = useMotionStyle(useMotion(TAGLINE_FADE_IN), { opacity: [0, 1] });
 
   return (
-    <Animated.View testID="splash-overlay" style={[styles.overlay, { opacity: overlay }]}>
+    <MotionView testID="splash-overlay" style={styles.overlay} motion={overlay}>
       <StatusBar style="light" />
       {CIRCLES.map((c) => (
         <FloatingCircle key={c.size} {...c} />
       ))}
       <View style={styles.column}>
-        <Animated.Text
-          accessibilityLabel="Zuvi"
-          style={[styles.monogram, { opacity: monogramOpacity, transform: [{ scale: monogramScale }] }]}
-        >
-          ዙ
-        </Animated.Text>
-        <Animated.View style={{ opacity: tagline, gap: 4, alignItems: 'center' }}>
+        <MotionView style={styles.monogramBox} motion={monogramOpacity}>
+          <MotionView motion={monogramScale}>
+            <Text role="img" aria-label="Zuvi" style={styles.monogram}>
+              ዙ
+            </Text>
+          </MotionView>
+        </MotionView>
+        <MotionView style={styles.tagline} motion={tagline}>
           <Text style={styles.taglineEn}>Buy and sell with trust</Text>
           <Text style={styles.taglineAm}>በእምነት ይግዙ፣ በእምነት ይሽጡ</Text>
-        </Animated.View>
+        </MotionView>
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -114,7 +89,10 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.clay[400], alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   circle: { position: 'absolute', left: '50%', top: '50%', backgroundColor: colors.white },
   column: { alignItems: 'center' },
-  monogram: { fontSize: 96, fontWeight: '800', color: colors.white, marginBottom: 28 },
+  monogramBox: { marginBottom: 28 },
+  monogram: { fontSize: 96, fontWeight: '800', color: colors.white },
+  // White text of this size needs a darker ground than clay 400 to be read: the tagline sits on clay 600.
+  tagline: { gap: 4, alignItems: 'center', backgroundColor: colors.clay[600], borderRadius: radii.lg, paddingHorizontal: 16, paddingVertical: 8 },
   taglineEn: { fontSize: 16, fontWeight: '500', color: 'rgba(255, 255, 255, 0.85)' },
-  taglineAm: { fontSize: 16, color: 'rgba(255, 255, 255, 0.7)' },
+  taglineAm: { fontSize: 16, color: 'rgba(255, 255, 255, 0.8)' },
 });

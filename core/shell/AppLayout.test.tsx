@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
+import type { ReactNode } from 'react';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -25,6 +27,11 @@ const screenOf = (name: string) =>
     return <Text>{name} screen</Text>;
   };
 
+// The activities badge reads its lists through the cache; these tests fetch nothing.
+function IdleCache({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { enabled: false } } })}>{children}</QueryClientProvider>;
+}
+
 function renderApp() {
   return renderRouter(
     {
@@ -46,7 +53,7 @@ function renderApp() {
       '(app)/(orvel)/_layout': OrvelLayout,
       '(app)/(live)/_layout': LiveLayout,
     },
-    { initialUrl: '/(app)/(home)' },
+    { initialUrl: '/(app)/(home)', wrapper: IdleCache },
   );
 }
 

@@ -3,7 +3,7 @@ import Tabs from 'expo-router/js-tabs';
 import { LoginPromptModal } from '@/core/guard';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
-import { watchAppSocket } from './appSocket';
+import { loadAppSocket } from './appSocketLoader';
 import { TAB_ROUTES, TabBar } from './TabBar';
 import { useActivityCount } from './useActivityCount';
 
@@ -14,7 +14,17 @@ export function AppLayout() {
   const [promptVisible, setPromptVisible] = useState(false);
   const [promptReason, setPromptReason] = useState<string | undefined>(undefined);
 
-  useEffect(() => watchAppSocket(), []);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let unmounted = false;
+    void loadAppSocket().then(({ watchAppSocket }) => {
+      if (!unmounted) stop = watchAppSocket();
+    });
+    return () => {
+      unmounted = true;
+      stop?.();
+    };
+  }, []);
 
   const onRestricted = useCallback((reason: string) => {
     setPromptReason(reason);

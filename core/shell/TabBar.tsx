@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
+import { paths } from '@/core/navigation/paths';
 import { colors, radii, shadows } from '@/core/theme';
 import { TabIcon, type TabIconName } from './TabIcon';
 
@@ -28,8 +29,6 @@ const TAB_BUTTONS: readonly TabButton[] = [
   { route: '(messages)', label: 'chat', icon: 'chat', testID: 'tab-bar-chat-button', guestReason: 'reason_messages' },
   { route: '(profile)', label: 'me', icon: 'me', testID: 'tab-bar-me-button', guestReason: 'reason_profile' },
 ];
-
-export const POST_PATH = '/(app)/(post)';
 
 /** The part of the tab navigator's state that the bar reads. */
 export interface TabBarState {
@@ -70,7 +69,7 @@ export function TabBar({ state, navigation, isGuest, onRestricted, badgeCount }:
     }
     // The create-listing wizard opens afresh on every press, even over itself.
     if (button.route === '(post)') {
-      router.push(POST_PATH);
+      router.push(paths.post);
       return;
     }
     if (button.route === focused) return;
@@ -88,7 +87,8 @@ export function TabBar({ state, navigation, isGuest, onRestricted, badgeCount }:
       {TAB_BUTTONS.map((button) => {
         const selected = button.route === focused;
         const isPost = button.route === '(post)';
-        const tint = selected && !isPost ? colors.clay[400] : colors.stone;
+        // The darker clay keeps the small selected label readable (contrast above 4.5:1 on white).
+        const tint = selected && !isPost ? colors.clay[600] : colors.stone;
         const label = t('nav', button.label);
         const showBadge = button.route === '(activities)' && badge !== null;
         return (

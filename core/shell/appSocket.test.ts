@@ -2,16 +2,21 @@
  * @jest-environment node
  */
 import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, createServer as createTcpServer, type AddressInfo, type Socket as TcpSocket } from 'node:net';
 import { QueryClient } from '@tanstack/react-query';
 import * as ExpoHaptics from 'expo-haptics';
 import { Server, type Socket as ServerSocket } from 'socket.io';
+import { apiClient } from '@/api/client';
 import type { User } from '@/api/types';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { withNodeFetch } from '@/testing/nodeFetch';
+import { startStandInBackend, type StandInBackend } from '@/testing/servers';
 import { NOTIFICATION_NEW_EVENT, notificationKeys, watchAppSocket } from './appSocket';
 
 const SecureStore = jest.requireMock('expo-secure-store') as { __reset(): void };
+
+withNodeFetch();
 
 interface Connection {
   socket: ServerSocket;
@@ -182,10 +187,116 @@ describe('the app-wide socket', () => {
   });
 });
 
+describe('connection attempts', () => {
+  test('a server that refuses the WebSocket upgrade is reached by long polling', async () => {
+    const pollingHttp = createServer();
+    const pollingOnly = new Server(pollingHttp, { transports: ['polling'] });
+    const reached = new Promise<ServerSocket>((resolve) => pollingOnly.on('connection', resolve));
+    await new Promise<void>((resolve) => pollingHttp.listen(0, '127.0.0.1', resolve));
+    try {
+      await tokenStorage.set('access-1');
+      useAuthStore.setState({ user: abebe });
+      stop = watchAppSocket({ url: `http://127.0.0.1:${(pollingHttp.address() as AddressInfo).port}`, readToken: () => tokenStorage.get(), queryClient: client });
+
+      const socket = await within(reached, 5000);
+      expect(socket.conn.transport.name).toBe('polling');
+      expect(socket.handshake.auth).toEqual({ token: 'access-1' });
+    } finally {
+      stop?.();
+      stop = null;
+      await new Promise<void>((resolve) => pollingOnly.close(() => resolve()));
+    }
+  });
+
+  describe('against the stand-in backend, with access tokens that expire after a minute', () => {
+    let backend: StandInBackend;
+    let now = Date.now();
+    let proxy: LoopbackProxy;
+
+    beforeAll(async () => {
+      backend = await startStandInBackend({ accessTokenTtlMs: 60_000, now: () => now });
+      proxy = await startProxy(backend.port);
+    });
+
+    afterAll(async () => {
+      await proxy.close();
+      await backend.close();
+    });
+
+    test('a reconnection after the access token was renewed carries the new token and is accepted', async () => {
+      const user = await backend.signIn('+251911000001');
+      // Through the proxy, so that the test can cut the connection as a network would.
+      stop = watchAppSocket({ url: proxy.url, readToken: () => tokenStorage.get(), queryClient: client });
+      await waitFor(() => backend.ctx.sockets.socketCount(user.id) === 1);
+      const firstToken = await tokenStorage.get();
+
+      // The access token expires; the next request renews it through the refresh token.
+      now += 61_000;
+      await apiClient.get('/users/me');
+      const renewed = await tokenStorage.get();
+      expect(renewed).not.toBe(firstToken);
+      const stale = await backend.request('GET', '/api/v1/users/me', { token: firstToken ?? undefined });
+      expect(stale.status).toBe(401);
+
+      proxy.cut();
+      await waitFor(() => backend.ctx.sockets.socketCount(user.id) === 0);
+      await waitFor(() => backend.ctx.sockets.socketCount(user.id) === 1, 5000);
+
+      expect(backend.ctx.sockets.emitToUser(user.id, NOTIFICATION_NEW_EVENT, { id: 'n-1' })).toBe(1);
+      await waitFor(() => jest.mocked(ExpoHaptics.notificationAsync).mock.calls.length === 1);
+    }, 15_000);
+  });
+});
+
+interface LoopbackProxy {
+  url: string;
+  /** Drops every open connection, as a lost network does; new connections still get through. */
+  cut(): void;
+  close(): Promise<void>;
+}
+
+/** A TCP relay on loopback in front of a port. */
+async function startProxy(targetPort: number): Promise<LoopbackProxy> {
+  const open = new Set<TcpSocket>();
+  const track = (socket: TcpSocket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+    socket.on('error', () => socket.destroy());
+  };
+  const server = createTcpServer((downstream) => {
+    const upstream = connect(targetPort, '127.0.0.1');
+    track(downstream);
+    track(upstream);
+    downstream.pipe(upstream);
+    upstream.pipe(downstream);
+    downstream.on('close', () => upstream.destroy());
+    upstream.on('close', () => downstream.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const cut = () => open.forEach((socket) => socket.destroy());
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    cut,
+    close: () =>
+      new Promise<void>((resolve) => {
+        cut();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 async function waitFor(check: () => boolean, timeoutMs = 2000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+function within<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('not settled in time')), timeoutMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }

@@ -31,7 +31,7 @@ export function Avatar({ uri, name, size = 40, ringColor, testID }: AvatarProps)
   };
   const a11y = name
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: name }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { 'aria-hidden': true };
 
   if (uri) {
     return (

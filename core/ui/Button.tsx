@@ -31,13 +31,14 @@ interface VariantLook {
 
 const TRANSPARENT = 'transparent';
 
+// Clay text and white-on-clay use the 600 step: clay 400 is 4.2:1 against white and below 4.5:1 for body text.
 const VARIANTS: Record<ButtonVariant, VariantLook> = {
-  primary: { fill: colors.clay[400], text: colors.white, border: TRANSPARENT, elevated: true },
-  secondary: { fill: colors.clay[50], text: colors.clay[400], border: colors.clay[100], elevated: false },
+  primary: { fill: colors.clay[600], text: colors.white, border: TRANSPARENT, elevated: true },
+  secondary: { fill: colors.clay[50], text: colors.clay[600], border: colors.clay[100], elevated: false },
   outline: { fill: TRANSPARENT, text: colors.charcoal, border: colors.border, elevated: false },
   danger: { fill: colors.error, text: colors.white, border: TRANSPARENT, elevated: false },
   success: { fill: colors.trust, text: colors.white, border: TRANSPARENT, elevated: false },
-  ghost: { fill: TRANSPARENT, text: colors.clay[400], border: TRANSPARENT, elevated: false },
+  ghost: { fill: TRANSPARENT, text: colors.clay[600], border: TRANSPARENT, elevated: false },
 };
 
 const SIZES = StyleSheet.create({

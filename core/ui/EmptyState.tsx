@@ -23,7 +23,7 @@ export function EmptyState({ icon = '📭', illustration, title, subtitle, actio
       {illustration ? (
         <View style={styles.illustration}>{illustration}</View>
       ) : (
-        <Text style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Text style={styles.icon} aria-hidden>
           {icon}
         </Text>
       )}

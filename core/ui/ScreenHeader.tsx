@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from '@/core/i18n';
+import { goBackOr } from '@/core/navigation/goBack';
+import { paths } from '@/core/navigation/paths';
 import { colors, shadows, typography } from '@/core/theme';
 
 export interface ScreenHeaderProps {
@@ -12,8 +14,6 @@ export interface ScreenHeaderProps {
   rightAction?: ReactNode;
   testID?: string;
 }
-
-const HOME_ROUTE = '/(app)/(home)';
 
 export function ScreenHeader({ title, onBack, rightAction, testID }: ScreenHeaderProps) {
   const router = useRouter();
@@ -26,8 +26,7 @@ export function ScreenHeader({ title, onBack, rightAction, testID }: ScreenHeade
     }
     // A screen opened first in its stack (from a notification, say) has nothing behind it:
     // going home keeps the user in the app instead of leaving it.
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
+    goBackOr(router, paths.home);
   };
 
   return (

@@ -31,12 +31,7 @@ export function Skeleton({ width = '100%', height = 16, borderRadius = radii.md,
   }, [opacity]);
 
   return (
-    <Animated.View
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.block, { width, height, borderRadius, opacity }, style]}
-    />
+    <Animated.View testID={testID} aria-hidden style={[styles.block, { width, height, borderRadius, opacity }, style]} />
   );
 }
 

@@ -1,3 +1,4 @@
+// `RemoteImage` is imported from its own module (`@/core/ui/RemoteImage`): the image library then loads only with the screens that show photos.
 export { Avatar, avatarInitials, type AvatarProps } from './Avatar';
 export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVariant } from './Badge';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
@@ -9,5 +10,6 @@ export { LOGO_GLYPH, LogoIcon, type LogoIconProps } from './LogoIcon';
 export { LogoVertical } from './LogoVertical';
 export { platformFontSize, platformSize } from './platformSize';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { IMAGE_WIDTH_STEPS, imageWidthStep, sizedImageUrl } from './sizedImageUrl';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { DEFAULT_TOAST_DURATION_MS, showToast, ToastHost, type ToastOptions, type ToastType } from './toast';

@@ -41,6 +41,9 @@ const LOOKS: Record<ToastType, ToastLook> = {
 };
 
 function ToastCard({ type, text1, text2 }: ToastConfigParams<unknown> & { type: ToastType }) {
+  // The toast library keeps an empty toast drawn while none shows; drawing nothing there keeps
+  // the icon font off the first start.
+  if (!text1) return null;
   const look = LOOKS[type];
   return (
     <View

@@ -8,12 +8,17 @@ import { follows } from './follows';
 import { listings } from './listings';
 import { media } from './media';
 import { notifications } from './notifications';
+import { offers } from './offers';
 import { pages } from './pages';
+import { payments } from './payments';
 import { photos } from './photos';
 import type { BackendResource } from './resource';
 import { sellers } from './sellers';
 import { shipping } from './shipping';
 import { threads } from './threads';
+import { transactions } from './transactions';
+import { viewings } from './viewings';
+import { wallet } from './wallet';
 
 /**
  * Every resource of the backend; the store, the seed and the routes are composed from this list.
@@ -22,4 +27,4 @@ import { threads } from './threads';
  * a `BackendResource` (see resource.ts); then add it here. Seeds run in this order and account
  * deletion calls `onUserDeleted` in reverse, so a resource goes after those its records point at.
  */
-export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, notifications, pages, control, photos, sellers, categories, listings, auctions, threads, follows, shipping, config];
+export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, notifications, pages, control, photos, sellers, categories, listings, auctions, threads, follows, shipping, config, wallet, payments, offers, viewings, transactions];

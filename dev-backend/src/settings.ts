@@ -34,6 +34,10 @@ export interface BackendOptions {
   googleClientId?: string;
   /** Address that upload and public media addresses are built on; the listening address when unset. */
   publicUrl?: string;
+  /** The app's web host ("http://localhost:8081"); a paid checkout returns the browser to its "/payment/success". Unset: the phone's own link. */
+  appUrl?: string;
+  /** Publishable key the fake card service hands out with each card top-up. */
+  cardPublishableKey?: string;
   /** Start with the demo records; defaults to true outside production. */
   seed?: boolean;
   /** Clock in milliseconds since the epoch; tests may move time. */
@@ -53,6 +57,9 @@ export interface Settings {
   fakeGoogleSecret: string;
   googleClientId: string;
   publicUrl?: string;
+  /** Read on every checkout, so a runner that learns the app's address after the start may still set it. */
+  appUrl?: string;
+  cardPublishableKey: string;
   seed: boolean;
   now: () => number;
 }
@@ -95,6 +102,8 @@ export function resolveSettings(options: BackendOptions = {}, env: Env = process
     fakeGoogleSecret: options.fakeGoogleSecret ?? (env.FAKE_GOOGLE_SECRET || randomBytes(32).toString('base64url')),
     googleClientId: options.googleClientId ?? (env.GOOGLE_CLIENT_ID || 'zuvi-dev-google-client'),
     publicUrl: options.publicUrl ?? (env.PUBLIC_URL || undefined),
+    appUrl: options.appUrl ?? (env.APP_WEB_URL || undefined),
+    cardPublishableKey: options.cardPublishableKey ?? (env.CARD_PUBLISHABLE_KEY || 'pk_test_zuvi_stand_in'),
     seed: options.seed ?? mode !== 'production',
     now: options.now ?? Date.now,
   };

@@ -147,6 +147,7 @@ export const common = {
   free: { EN: 'Free', AM: 'ነጻ' },
   ago: { EN: 'ago', AM: 'በፊት' },
   error: { EN: 'Error', AM: 'ስህተት' },
+  link_copied: { EN: 'Link copied', AM: 'ሊንኩ ተቀድቷል' },
 } satisfies SectionEntries;
 
 export const guest = {

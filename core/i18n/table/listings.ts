@@ -109,6 +109,11 @@ export const listing = {
     EN: (age: TextArg) => `🕐 Listed ${age}`,
     AM: (age: TextArg) => `🕐 የተለጠፈው ${age}`,
   },
+  favourite_failed: { EN: 'Failed to update favourite', AM: 'ማስቀመጡ አልተሳካም' },
+  share_fallback: {
+    EN: (link: TextArg) => `Check out this listing on Zuvi: ${link}`,
+    AM: (link: TextArg) => `ይህን ማስታወቂያ በዙቪ ይመልከቱ፦ ${link}`,
+  },
 } satisfies SectionEntries;
 
 export const offers = {
@@ -160,6 +165,7 @@ export const offers = {
       `ዕቃ፦ ${item}\nየተስማሙበት ዋጋ፦ ${price}\n\nቦርሳዎ፦ ${balance}\nከግዢው በኋላ የሚቀረው፦ ${after}\n\nርክክቡን እስኪያረጋግጡ ድረስ ይህ መጠን በደህና ተይዞ ይቆያል።`,
   },
   confirm_purchase_btn: { EN: 'Confirm Purchase', AM: 'ግዢውን ያረጋግጡ' },
+  this_item: { EN: 'this item', AM: 'ይህ ዕቃ' },
   cancel: { EN: 'Cancel', AM: 'ይቅር' },
   purchase_success: { EN: 'Purchase confirmed! 🎉', AM: 'ግዢው ተረጋግጧል! 🎉' },
   purchase_failed: { EN: 'Purchase failed. Please try again.', AM: 'ግዢው አልተሳካም። እባክዎ እንደገና ይሞክሩ።' },
@@ -230,6 +236,14 @@ export const viewings = {
     EN: (days: TextArg) => `Escrow releases ${days} days after payment unless you raise an issue.`,
     AM: (days: TextArg) => `ቅሬታ ካላቀረቡ በቀር የአደራ ገንዘቡ ከክፍያ ከ${days} ቀናት በኋላ ይለቀቃል።`,
   },
+  deposit_month: {
+    EN: (count: TextArg) => `${count} month`,
+    AM: (count: TextArg) => `${count} ወር`,
+  },
+  deposit_months: {
+    EN: (count: TextArg) => `${count} months`,
+    AM: (count: TextArg) => `${count} ወራት`,
+  },
   pending_banner: {
     EN: 'Viewing requested — waiting for the seller to confirm',
     AM: 'ጉብኝት ተጠይቋል — ሻጩ እስኪያረጋግጥ በመጠባበቅ ላይ',
@@ -253,6 +267,7 @@ export const viewings = {
   preferred_time: { EN: 'Preferred time', AM: 'የሚመርጡት ሰዓት' },
   alternative_date: { EN: 'Alternative date (optional)', AM: 'ተለዋጭ ቀን (አማራጭ)' },
   select_date: { EN: 'Select date', AM: 'ቀን ይምረጡ' },
+  clear_date: { EN: 'Clear date', AM: 'ቀኑን ያስወግዱ' },
   message_label: { EN: 'Message to seller (optional)', AM: 'ለሻጩ መልዕክት (አማራጭ)' },
   message_placeholder: { EN: "I'm very interested in this…", AM: 'በዚህ በጣም ፍላጎት አለኝ…' },
   cancel: { EN: 'Cancel', AM: 'ይቅር' },
@@ -274,6 +289,7 @@ export const viewings = {
   complete: { EN: 'Mark complete', AM: 'መጠናቀቁን ያመልክቱ' },
   confirm_title: { EN: 'Confirm the viewing', AM: 'ጉብኝቱን ያረጋግጡ' },
   confirm_which: { EN: 'Pick the date and time you can meet', AM: 'መገናኘት የሚችሉበትን ቀንና ሰዓት ይምረጡ' },
+  date_in_past: { EN: 'That day has passed. Pick today or a later day.', AM: 'ያ ቀን አልፏል። ዛሬን ወይም ከዚያ በኋላ ያለ ቀን ይምረጡ።' },
   action_failed: { EN: 'Action failed', AM: 'ድርጊቱ አልተሳካም' },
   status_PENDING: { EN: 'Pending', AM: 'በመጠባበቅ ላይ' },
   status_CONFIRMED: { EN: 'Confirmed', AM: 'ተረጋግጧል' },

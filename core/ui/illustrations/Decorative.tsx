@@ -10,12 +10,7 @@ export interface IllustrationProps {
 /** A square drawing on a fixed canvas, scaled to `size` and hidden from screen readers. */
 export function Decorative({ size, canvas, children }: { size: number; canvas: number; children: ReactNode }) {
   return (
-    <View
-      style={{ width: size, height: size }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={{ width: size, height: size }} aria-hidden>
       <Svg width={size} height={size} viewBox={`0 0 ${canvas} ${canvas}`}>
         {children}
       </Svg>

@@ -11,6 +11,8 @@ export interface FaultRecord {
   message: string | null;
   delay_ms: number | null;
   drop: boolean;
+  /** Let the handler run, then close the connection instead of sending its reply. */
+  drop_after: boolean;
   created_at: number;
 }
 

@@ -29,6 +29,7 @@ function takeFault(ctx: BackendContext, method: string, path: string): FaultReco
  */
 export function installRequestHooks(app: FastifyInstance, ctx: BackendContext, withFaults: boolean): void {
   const logged = new WeakMap<FastifyRequest, string>();
+  const dropAfterHandler = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
@@ -53,11 +54,20 @@ export function installRequestHooks(app: FastifyInstance, ctx: BackendContext, w
       request.raw.socket.destroy();
       return;
     }
+    if (fault.drop_after) dropAfterHandler.add(request);
     if (fault.status) {
       await reply
         .code(fault.status)
         .send(errorBody(fault.code ?? defaultCodeFor(fault.status), fault.message ?? `Injected fault: ${fault.status}`));
     }
+  });
+
+  // The handler has done its work; the client never hears of it (a reply lost on the way back).
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!dropAfterHandler.has(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -14,6 +14,7 @@ interface FaultBody {
   message?: string;
   delayMs?: number;
   drop?: boolean;
+  dropAfter?: boolean;
 }
 
 function faultJson(f: FaultRecord) {
@@ -27,6 +28,7 @@ function faultJson(f: FaultRecord) {
     message: f.message,
     delayMs: f.delay_ms,
     drop: f.drop,
+    dropAfter: f.drop_after,
   };
 }
 
@@ -50,12 +52,13 @@ export default function controlRoutes(app: FastifyInstance, ctx: BackendContext)
           message: stringField(500),
           delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
           drop: { type: 'boolean' },
+          dropAfter: { type: 'boolean' },
         }),
       },
     },
     async (request, reply) => {
       const b = request.body;
-      if (b.status === undefined && !b.delayMs && !b.drop) throw invalid('status', 'A fault needs a status, a delayMs or drop');
+      if (b.status === undefined && !b.delayMs && !b.drop && !b.dropAfter) throw invalid('status', 'A fault needs a status, a delayMs, drop or dropAfter');
       const fault = ctx.store.faults.insert({
         id: newId('flt'),
         method: b.method.toUpperCase(),
@@ -66,6 +69,7 @@ export default function controlRoutes(app: FastifyInstance, ctx: BackendContext)
         message: b.message ?? null,
         delay_ms: b.delayMs ?? null,
         drop: b.drop ?? false,
+        drop_after: b.dropAfter ?? false,
         created_at: ctx.now(),
       });
       return reply.code(201).send(envelope(faultJson(fault)));

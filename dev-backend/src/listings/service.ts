@@ -4,6 +4,7 @@ import { notFound } from '../http';
 import type { PhotoMotif } from '../photos/records';
 import { photoUrl } from '../photos/service';
 import { standingOf } from '../sellers/service';
+import { myViewingJson } from '../viewings/mine';
 import { composeSpecs, specSummary } from './attributes';
 import { buildCertification, certProgress, type CertKind } from './certification';
 import { escrowEligibility } from './gate';
@@ -159,6 +160,7 @@ export function listingDetailJson(ctx: BackendContext, listing: ListingRecord, v
     certification,
     escrow_enabled: escrow,
     requires_viewing: listing.requires_viewing,
+    my_viewing: myViewingJson(ctx, listing.id, viewerId),
     milestone_plan: listing.milestone_plan,
     shipping_cost_birr: listing.shipping_cost_birr,
     estimated_delivery_days: listing.estimated_delivery_days,

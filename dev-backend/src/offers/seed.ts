@@ -34,7 +34,8 @@ export function seedOffers(ctx: BackendContext): void {
     const listing = ctx.store.listings.get(row.listing_id);
     if (!listing || !ctx.store.users.has(row.buyer_id)) continue;
     const createdAt = now - row.hoursAgo * HOUR_MS;
-    const answeredAt = new Date(createdAt + Math.min(row.hoursAgo / 2, 4) * HOUR_MS).toISOString();
+    // An answer came an hour after the offer; a lapsed offer changed when it lapsed.
+    const changedAt = row.status === 'PENDING' ? createdAt : row.status === 'EXPIRED' ? createdAt + OFFER_TTL_MS : createdAt + HOUR_MS;
     ctx.store.offers.insert({
       id: row.id,
       listing_id: listing.id,
@@ -47,7 +48,7 @@ export function seedOffers(ctx: BackendContext): void {
       expires_at: new Date(createdAt + OFFER_TTL_MS).toISOString(),
       transaction_id: null,
       created_at: new Date(createdAt).toISOString(),
-      updated_at: row.status === 'PENDING' ? new Date(createdAt).toISOString() : answeredAt,
+      updated_at: new Date(changedAt).toISOString(),
     });
   }
 }

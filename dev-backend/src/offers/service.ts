@@ -1,4 +1,4 @@
-import type { OfferStatus } from '../../../api/wire';
+import type { OfferStatus, PartyRole } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { ApiFailure, notFound } from '../http';
 import { listingSummaryJson } from '../listings/service';
@@ -14,7 +14,7 @@ export const OPEN_STATUSES: readonly OfferStatus[] = ['PENDING', 'COUNTERED'];
 export type OfferAction = 'accept' | 'decline' | 'counter' | 'withdraw';
 
 /** Who may take each action, what it leads to, and whether the listing must still be on sale. */
-export const OFFER_ACTIONS: Record<OfferAction, { by: 'buyer' | 'seller'; to: OfferStatus; needsListing: boolean; done: string }> = {
+export const OFFER_ACTIONS: Record<OfferAction, { by: PartyRole; to: OfferStatus; needsListing: boolean; done: string }> = {
   accept: { by: 'seller', to: 'ACCEPTED', needsListing: true, done: 'accepted' },
   decline: { by: 'seller', to: 'DECLINED', needsListing: false, done: 'declined' },
   counter: { by: 'seller', to: 'COUNTERED', needsListing: true, done: 'countered' },

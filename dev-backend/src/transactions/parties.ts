@@ -1,3 +1,4 @@
+import { PARTY_ROLES, type PartyRole } from '../../../api/wire';
 import type { BackendContext } from '../context';
 
 /** `PartySummary`: the buyer or seller embedded in a purchase, an offer or a viewing. */
@@ -12,7 +13,7 @@ export function partySummary(ctx: BackendContext, userId: string) {
 }
 
 /** Which side of a record the user is on, or null for someone else. */
-export function roleOf(record: { buyer_id: string; seller_id: string }, userId: string): 'buyer' | 'seller' | null {
+export function roleOf(record: { buyer_id: string; seller_id: string }, userId: string): PartyRole | null {
   if (record.buyer_id === userId) return 'buyer';
   if (record.seller_id === userId) return 'seller';
   return null;
@@ -22,7 +23,7 @@ export function roleOf(record: { buyer_id: string; seller_id: string }, userId: 
 export const ROLE_QUERY_SCHEMA = {
   type: 'object',
   required: ['role'],
-  properties: { role: { type: 'string', enum: ['buyer', 'seller'] } },
+  properties: { role: { type: 'string', enum: PARTY_ROLES } },
 } as const;
 
 /** Newest first. */

@@ -1,4 +1,4 @@
-import type { ViewingState } from '../../../api/wire';
+import type { PartyRole, ViewingState } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { ApiFailure, notFound } from '../http';
 import type { ListingRecord } from '../listings/records';
@@ -13,7 +13,7 @@ export const STANDING_STATES: readonly ViewingState[] = ['PENDING', 'CONFIRMED',
 export type ViewingAction = 'confirm' | 'reject' | 'cancel' | 'complete';
 
 /** From which states each action moves a viewing, who may take it there, and where it lands. */
-export const VIEWING_ACTIONS: Record<ViewingAction, { from: Partial<Record<ViewingState, ('buyer' | 'seller')[]>>; to: ViewingState; done: string }> = {
+export const VIEWING_ACTIONS: Record<ViewingAction, { from: Partial<Record<ViewingState, PartyRole[]>>; to: ViewingState; done: string }> = {
   confirm: { from: { PENDING: ['seller'] }, to: 'CONFIRMED', done: 'confirmed' },
   reject: { from: { PENDING: ['seller'] }, to: 'REJECTED', done: 'declined' },
   cancel: { from: { PENDING: ['buyer'], CONFIRMED: ['buyer', 'seller'] }, to: 'CANCELLED', done: 'cancelled' },

@@ -1,9 +1,9 @@
-import type { WalletDirection, WalletEntryType } from '../../../api/wire';
+import type { WalletDirection } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { ApiFailure } from '../http';
 import { newId } from '../store';
 import { toEtb } from './money';
-import type { WalletEntryRecord, WalletRecord } from './records';
+import type { UnlistedEntryType, WalletEntryRecord, WalletRecord } from './records';
 
 export interface MovementNote {
   transaction_id?: string | null;
@@ -21,6 +21,11 @@ export function walletJson(wallet: WalletRecord) {
   return { etb_available: toEtb(wallet.available_santim), etb_held: toEtb(wallet.held_santim) };
 }
 
+/** `WalletEntry` on the wire. */
+export function entryJson(entry: WalletEntryRecord) {
+  return { id: entry.id, entry_type: entry.entry_type, direction: entry.direction, amount_etb: toEtb(entry.amount_santim), created_at: entry.created_at };
+}
+
 /** The wallet's entries, newest first. */
 export function entriesOf(ctx: BackendContext, userId: string): WalletEntryRecord[] {
   return ctx.store.walletEntries.list((e) => e.user_id === userId).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id));
@@ -30,7 +35,7 @@ function move(
   ctx: BackendContext,
   userId: string,
   change: { available: number; held: number },
-  entry: { type: WalletEntryType; direction: WalletDirection; santim: number } | null,
+  entry: { type: WalletEntryRecord['entry_type']; direction: WalletDirection; santim: number } | null,
   note: MovementNote,
 ): WalletRecord {
   const wallet = walletOf(ctx, userId);
@@ -59,6 +64,25 @@ function move(
 /** Money paid into the wallet from outside. */
 export function topUp(ctx: BackendContext, userId: string, santim: number, note: MovementNote): WalletRecord {
   return move(ctx, userId, { available: santim, held: 0 }, { type: 'TOPUP', direction: 'CREDIT', santim }, note);
+}
+
+/** Money paid out of the spendable balance (the payout itself follows); 402 INSUFFICIENT_BALANCE when it is short, and then nothing moves. */
+export function withdraw(ctx: BackendContext, userId: string, santim: number, note: MovementNote): WalletRecord {
+  if (walletOf(ctx, userId).available_santim < santim) throw insufficientBalance(ctx, userId, santim);
+  return move(ctx, userId, { available: -santim, held: 0 }, { type: 'WITHDRAWAL', direction: 'DEBIT', santim }, note);
+}
+
+/** A movement of a kind the app does not know (see `UnlistedEntryType`); the seed's only use. */
+export function unlistedMovement(
+  ctx: BackendContext,
+  userId: string,
+  type: UnlistedEntryType,
+  direction: WalletDirection,
+  santim: number,
+  note: MovementNote,
+): WalletRecord {
+  const signed = direction === 'CREDIT' ? santim : -santim;
+  return move(ctx, userId, { available: signed, held: 0 }, { type, direction, santim }, note);
 }
 
 /** Refusal of a payment the spendable balance does not cover. */

@@ -1,0 +1,48 @@
+import { apiClient } from './client';
+import type { ListingSummary } from './listingsApi';
+import type { ApiEnvelope } from './types';
+import type { AuctionDurationHours, AuctionState } from './wire';
+
+export { AUCTION_DURATION_HOURS, AUCTION_STATES } from './wire';
+export type { AuctionDurationHours, AuctionState } from './wire';
+
+export interface AuctionBid {
+  bidder_name?: string;
+  amount_etb?: number;
+  is_autobid?: boolean;
+  created_at?: string;
+}
+
+/** One timed auction of one listing; the backend computes every derived value. */
+export interface Auction {
+  id: string;
+  listing?: ListingSummary;
+  /** Absent counts as "ACTIVE". */
+  state?: AuctionState;
+  starting_price_etb?: number;
+  /** Null or absent while there is no bid. */
+  current_bid_etb?: number | null;
+  minimum_next_bid_etb?: number;
+  bid_count?: number;
+  ends_at?: string;
+  buy_now_price_etb?: number | null;
+  is_seller?: boolean;
+  is_winning?: boolean | null;
+  bid_history?: AuctionBid[];
+  my_bid_etb?: number;
+  bid_amount_etb?: number;
+}
+
+/** Prices in Birr; the optional ones are left out when the seller gave none. */
+export interface StartAuctionRequest {
+  starting_price_etb: number;
+  duration_hours: AuctionDurationHours;
+  reserve_price_etb?: number;
+  buy_now_price_etb?: number;
+}
+
+export const auctionsApi = {
+  get: (id: string) => apiClient.get<ApiEnvelope<Auction>>(`/auctions/${encodeURIComponent(id)}`),
+  startAuction: (listingId: string, data: StartAuctionRequest) =>
+    apiClient.post(`/listings/${encodeURIComponent(listingId)}/auction`, data),
+};

@@ -1,0 +1,20 @@
+import { isOpenableUrl, type OpenUrlFunction } from './openUrl.types';
+
+export type { OpenUrlFunction } from './openUrl.types';
+
+const GEO = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i;
+
+/** A browser has no maps app: a "geo:" point opens the web map of that point instead. */
+function browserAddress(url: string): string | null {
+  const geo = GEO.exec(url);
+  if (geo) return `https://www.google.com/maps/search/?api=1&query=${geo[1]},${geo[2]}`;
+  return /^https?:\/\//i.test(url) ? url : null;
+}
+
+export const openUrl: OpenUrlFunction = async (url) => {
+  const address = isOpenableUrl(url) ? browserAddress(url) : null;
+  if (!address || typeof window === 'undefined') return false;
+  // noopener: the opened page gets no handle back to the app's window.
+  window.open(address, '_blank', 'noopener,noreferrer');
+  return true;
+};

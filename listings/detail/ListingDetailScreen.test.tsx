@@ -1,0 +1,314 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+import { AlertHost } from '@/core/platform/alert';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from '@/dev-backend/src/listings/fixtures';
+import { mockRouter, renderScreen, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { ListingDetailScreen } from './ListingDetailScreen';
+
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+// The browser's dialog stands in for the system alert, so the test presses its real buttons.
+jest.mock('@/core/platform/alert', () => jest.requireActual('@/core/platform/alert.web'));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+
+withNodeFetch();
+
+const MERON_PHONE = '+251911000005';
+/** Unverified: the seller of `SEED_LISTINGS.noEscrow`. */
+const ABEBE_PHONE = '+251911000001';
+
+let backend: StandInBackend;
+beforeAll(async () => {
+  backend = await startStandInBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  resetSession();
+  jest.clearAllMocks();
+});
+
+async function openListing(id: string, params: Record<string, string> = {}) {
+  mockParams = { id, ...params };
+  const view = renderScreen(
+    <>
+      <ListingDetailScreen />
+      <AlertHost />
+    </>,
+  );
+  await screen.findByTestId('listing-title', {}, { timeout: 10000 });
+  return view;
+}
+
+const text = (testID: string) => screen.getByTestId(testID);
+const loginPrompt = () => screen.queryByTestId('login-prompt-sheet');
+
+describe('a guest', () => {
+  test('sees the car in full, with a guest banner and the report entry', async () => {
+    await openListing(SEED_LISTINGS.car);
+
+    expect(text('listing-title')).toHaveTextContent('Toyota Corolla 2019 Hybrid – low km');
+    expect(text('listing-price')).toHaveTextContent('2,850,000 Birr');
+    expect(screen.getByText('⚡ Featured Listing')).toBeTruthy();
+    expect(screen.getByText('🤝 Negotiable')).toBeTruthy();
+    const badges = within(text('listing-badges'));
+    for (const badge of ['✅ 15-Point Certified', 'Like new', '📍 Bole', '🔒 Secure', 'Car']) expect(badges.getByText(badge)).toBeTruthy();
+    // A car needs a viewing; its seller is a business, which is no ID verification.
+    expect(within(text('listing-viewing-notice')).getByText('⚠️ High-value item')).toBeTruthy();
+    expect(within(text('listing-seller-row')).getByText('Yonas Motors')).toBeTruthy();
+    expect(screen.getByText('⭐ 4.6 · 87 reviews')).toBeTruthy();
+    expect(screen.queryByTestId('listing-seller-verified')).toBeNull();
+    expect(within(text('listing-specs')).getByText('📋 Specifications')).toBeTruthy();
+    expect(within(text('listing-specs')).getByText('Toyota')).toBeTruthy();
+    expect(screen.getByText('15/15 points verified by the seller')).toBeTruthy();
+    expect(screen.getByTestId('listing-guest-banner')).toBeTruthy();
+    expect(screen.getByTestId('listing-report-button')).toBeTruthy();
+    expect(screen.getByTestId('listing-photo-dots')).toBeTruthy();
+    // No map for a car, even a located one.
+    expect(screen.queryByTestId('listing-map')).toBeNull();
+  });
+
+  test.each`
+    control                        | reason
+    ${'listing-favourite-button'}  | ${'Sign in to save this listing'}
+    ${'listing-follow-button'}     | ${'Sign in to follow this seller'}
+    ${'listing-guest-banner'}      | ${"Join Ethiopia's trusted marketplace"}
+  `('pressing $control opens the sign-in prompt with "$reason" and sends nothing', async ({ control, reason }) => {
+    await openListing(SEED_LISTINGS.car);
+    const saved = backend.ctx.store.favourites.size;
+    const follows = backend.ctx.store.follows.size;
+    const saves = String(text('listing-saves-count').props.children);
+    fireEvent.press(screen.getByTestId(control));
+
+    await waitFor(() => expect(loginPrompt()).toBeTruthy());
+    expect(within(loginPrompt()!).getByText(reason)).toBeTruthy();
+    expect(text('listing-follow-button')).toHaveAccessibleName('Follow');
+    expect(text('listing-saves-count')).toHaveTextContent(saves);
+    expect(text('listing-favourite-button')).not.toBeSelected();
+    expect([backend.ctx.store.favourites.size, backend.ctx.store.follows.size]).toEqual([saved, follows]);
+  });
+
+  test.each`
+    language | names                          | texts
+    ${'EN'}  | ${['Back', 'Save', 'Share']}   | ${['📋 Specifications', '✅ 15-Point Certified', 'Car', '✅ Condition Report']}
+    ${'AM'}  | ${['ተመለስ', 'ያስቀምጡ', 'ያጋሩ']} | ${['📋 ዝርዝር መግለጫዎች', '✅ 15-ነጥብ የተረጋገጠ', 'መኪና', '✅ የሁኔታ ሪፖርት']}
+  `('in $language every icon button has a role and a translated name', async ({ language, names, texts }) => {
+    useAuthStore.setState({ language });
+    await openListing(SEED_LISTINGS.car);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
+    for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: 'Toyota Corolla 2019 Hybrid – low km (2 / 4)' })).toBeTruthy();
+  });
+});
+
+describe('a signed-in buyer', () => {
+  beforeEach(async () => {
+    await backend.signIn(SEED_GATE_BUYER.phone);
+  });
+
+  test('saves the listing: the heart and the count move at once and the server keeps it', async () => {
+    await openListing(SEED_LISTINGS.car);
+    const before = Number(/❤️ (\d+) saves/.exec(String(text('listing-saves-count').props.children))?.[1]);
+
+    fireEvent.press(text('listing-favourite-button'));
+
+    expect(text('listing-saves-count')).toHaveTextContent(`❤️ ${before + 1} saves`);
+    expect(text('listing-favourite-button')).toBeSelected();
+    await waitFor(() => expect(backend.ctx.store.favourites.has(`${SEED_GATE_BUYER.id}:${SEED_LISTINGS.car}`)).toBe(true));
+    await waitFor(() => expect(text('listing-favourite-button')).toBeEnabled());
+    expect(text('listing-saves-count')).toHaveTextContent(`❤️ ${before + 1} saves`);
+  });
+
+  test('follows and unfollows the seller', async () => {
+    await openListing(SEED_LISTINGS.car);
+    const key = `${SEED_GATE_BUYER.id}:${SEED_SELLERS.yonas.id}`;
+
+    fireEvent.press(text('listing-follow-button'));
+    expect(text('listing-follow-button')).toHaveAccessibleName('Following');
+    await waitFor(() => expect(backend.ctx.store.follows.has(key)).toBe(true));
+
+    await waitFor(() => expect(text('listing-follow-button')).toBeEnabled());
+    fireEvent.press(text('listing-follow-button'));
+    expect(text('listing-follow-button')).toHaveAccessibleName('Follow');
+    await waitFor(() => expect(backend.ctx.store.follows.has(key)).toBe(false));
+  });
+
+  test('the seller card opens the storefront, and a photo opens the viewer at that photo', async () => {
+    await openListing(SEED_LISTINGS.car);
+    fireEvent.press(text('listing-seller-card'));
+    expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(home)/storefront/${SEED_SELLERS.yonas.id}`);
+
+    fireEvent.press(text('listing-photo-2'));
+    expect(await screen.findByTestId('photo-viewer-counter')).toHaveTextContent('3 / 4');
+    fireEvent.press(text('photo-viewer-close'));
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
+  });
+
+  test('a certification photo opens in the in-app browser', async () => {
+    await openListing(SEED_LISTINGS.car);
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Front view' }));
+    await waitFor(() => expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/photos\/lst-car-01-cert-front\.svg/));
+  });
+
+  test('the agreed price of the route stands against the listing price, with the saving', async () => {
+    await openListing(SEED_LISTINGS.car, { offerId: 'off-1', offerPrice: '250000000' });
+    const agreed = within(text('listing-agreed-price'));
+    expect(agreed.getByText('2,850,000 Birr')).toBeTruthy();
+    expect(agreed.getByText('✅ Agreed: 2,500,000 Birr')).toBeTruthy();
+    expect(agreed.getByText('You save 350,000 Birr')).toBeTruthy();
+    expect(screen.queryByTestId('listing-price')).toBeNull();
+  });
+
+  test.each`
+    offerPrice     | shows
+    ${'285000000'} | ${'no saving: the agreed price equals the listing price'}
+    ${'300000000'} | ${'no saving: the agreed price is above it'}
+  `('offerPrice $offerPrice shows $shows', async ({ offerPrice }) => {
+    await openListing(SEED_LISTINGS.car, { offerPrice });
+    expect(text('listing-agreed-price')).toBeTruthy();
+    expect(screen.queryByText(/You save/)).toBeNull();
+  });
+
+  test('an offerPrice without leading digits gives no agreed price', async () => {
+    await openListing(SEED_LISTINGS.car, { offerPrice: 'x250' });
+    expect(screen.queryByTestId('listing-agreed-price')).toBeNull();
+    expect(text('listing-price')).toHaveTextContent('2,850,000 Birr');
+  });
+
+  test('produce shows its map; the strip hands the point to the maps app', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openListing(SEED_LISTINGS.produce);
+    expect(within(text('listing-map')).getByText('📍 Location')).toBeTruthy();
+    fireEvent.press(text('listing-map-open'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^geo:8\.87\d*,[\d.]+\?q=8\.87\d*,[\d.]+$/)));
+  });
+
+  test('a listing in auction shows its banner with the bid and the time left, and opens the room', async () => {
+    await openListing(SEED_LISTINGS.inAuction);
+    const banner = await screen.findByTestId('listing-auction-banner', {}, { timeout: 5000 });
+    expect(within(banner).getByText('🔴 LIVE AUCTION')).toBeTruthy();
+    expect(within(banner).getByText('Current bid: 6,250,000 Birr')).toBeTruthy();
+    expect(within(banner).getByTestId('listing-auction-countdown')).toHaveTextContent(/^(\d+d \d+h|\d+h \d+m|\d+m \d+s|\d+s) remaining$/);
+    fireEvent.press(banner);
+    expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(home)/auction/${SEED_AUCTIONS.car}`);
+  });
+
+  test('a listing without escrow warns about the unverified seller', async () => {
+    await openListing(SEED_LISTINGS.noEscrow);
+    expect(within(text('listing-unverified-warning')).getByText('⚠️ Unverified Seller')).toBeTruthy();
+    expect(screen.queryByTestId('listing-verify-card')).toBeNull();
+  });
+
+  test('a listing the server does not know shows the error view', async () => {
+    mockParams = { id: 'lst-none' };
+    renderScreen(<ListingDetailScreen />);
+    expect(await screen.findByText('Could not load listing', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+});
+
+describe('the owner', () => {
+  test('sees the pencil instead of the heart, and neither the report entry nor the viewing notice', async () => {
+    await backend.signIn(SEED_SELLERS.yonas.phone);
+    await openListing(SEED_LISTINGS.car);
+
+    expect(screen.queryByTestId('listing-favourite-button')).toBeNull();
+    expect(screen.queryByTestId('listing-report-button')).toBeNull();
+    expect(screen.queryByTestId('listing-viewing-notice')).toBeNull();
+    expect(screen.queryByTestId('listing-guest-banner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit listing' }));
+    expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(post)/edit/${SEED_LISTINGS.car}`);
+  });
+
+  test('of a listing without escrow is asked to verify', async () => {
+    await backend.signIn(ABEBE_PHONE);
+    await openListing(SEED_LISTINGS.noEscrow);
+    fireEvent.press(within(text('listing-verify-card')).getByRole('button', { name: 'Verify Now' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(profile)/verification');
+  });
+});
+
+describe('a listing that needs a viewing', () => {
+  const NECKLACE = SEED_LISTINGS.needsViewing;
+
+  /** The buyer's viewing of the necklace, put straight into `state`; its id. */
+  async function plantViewing(state: string, extra: object = {}): Promise<string> {
+    const planted = await backend.control<{ data: { id: string } }>('POST', '/__control/viewings', {
+      listing_id: NECKLACE,
+      buyer_id: SEED_GATE_BUYER.id,
+      state,
+      ...extra,
+    });
+    return planted.data.id;
+  }
+
+  beforeEach(async () => {
+    await backend.signIn(SEED_GATE_BUYER.phone);
+  });
+
+  test('without a viewing: the high-value notice with a 3-day window, and no status', async () => {
+    await openListing(NECKLACE);
+    const notice = within(text('listing-viewing-notice'));
+    expect(notice.getByText('⚠️ High-value item')).toBeTruthy();
+    expect(notice.getByText('Schedule a viewing before making payment.')).toBeTruthy();
+    expect(notice.getByText('Escrow releases 3 days after payment unless you raise an issue.')).toBeTruthy();
+    expect(screen.queryByTestId('listing-viewing-status')).toBeNull();
+  });
+
+  test.each`
+    state          | status
+    ${'PENDING'}   | ${'⏳ Viewing requested — waiting for the seller to confirm'}
+    ${'COMPLETED'} | ${'🔍 Viewing complete — you can now pay safely through escrow'}
+    ${'REJECTED'}  | ${'↩️ The seller declined that time. Request another one.'}
+    ${'CANCELLED'} | ${'↩️ The seller declined that time. Request another one.'}
+  `('$state: "$status", without the complete link', async ({ state, status }) => {
+    await plantViewing(state);
+    await openListing(NECKLACE);
+    expect(within(text('listing-viewing-status')).getByText(status)).toBeTruthy();
+    expect(screen.queryByTestId('listing-viewing-complete-link')).toBeNull();
+  });
+
+  test('CONFIRMED: the confirmed time; "Mark viewing complete" asks first, then completes and refreshes the gate', async () => {
+    const viewingId = await plantViewing('CONFIRMED', { confirmed_date: '2027-01-05', confirmed_time: 'AFTERNOON' });
+    const { queryClient } = await openListing(NECKLACE);
+    expect(within(text('listing-viewing-status')).getByText(/^✅ Viewing confirmed · .*2027 · Afternoon \(12PM–5PM\)$/)).toBeTruthy();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+
+    // Cancel sends nothing.
+    fireEvent.press(text('listing-viewing-complete-link'));
+    const dialog = within(await screen.findByTestId('alert-dialog'));
+    expect(dialog.getByText('Mark viewing complete')).toBeTruthy();
+    expect(dialog.getByText('Viewing complete — you can now pay safely through escrow')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    expect(backend.ctx.store.viewings.get(viewingId)?.state).toBe('CONFIRMED');
+
+    fireEvent.press(text('listing-viewing-complete-link'));
+    fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByRole('button', { name: 'Mark complete' }));
+
+    expect(await screen.findByText('🔍 Viewing complete — you can now pay safely through escrow', {}, { timeout: 5000 })).toBeTruthy();
+    expect(backend.ctx.store.viewings.get(viewingId)?.state).toBe('COMPLETED');
+    const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+    expect(keys).toEqual(expect.arrayContaining([['viewings'], ['listing'], ['escrow-eligible', NECKLACE]]));
+  });
+
+  test("the seller sees neither the notice nor a buyer's status", async () => {
+    await plantViewing('PENDING');
+    await backend.signIn(MERON_PHONE);
+    await openListing(NECKLACE);
+    expect(screen.queryByTestId('listing-viewing-notice')).toBeNull();
+    expect(screen.queryByTestId('listing-viewing-status')).toBeNull();
+  });
+
+  test('a rental apartment tells of its deposit and a 7-day window', async () => {
+    await openListing(SEED_LISTINGS.rental);
+    const notice = within(text('listing-viewing-notice'));
+    expect(notice.getByText('🏠 For Rent')).toBeTruthy();
+    expect(notice.getByText('Deposit is 2 months rent, held in escrow and released to the owner after you move in.')).toBeTruthy();
+    expect(notice.getByText('Escrow releases 7 days after payment unless you raise an issue.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,53 @@
+import type { EscrowEligibility, Listing } from '@/api/listingsApi';
+import { useAuction, type Auction } from '@/auctions-live';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import { getListingTheme, hasCustomTheme, type ListingTheme } from '@/core/theme';
+import { useEscrowEligibility } from '../useEscrowEligibility';
+import { eligibilityInForce, shouldCheckEligibility } from '../viewing-gate/escrowGate';
+import { isListingOwner } from '../viewing-gate/viewingRule';
+
+/** What the route adds to the listing: an accepted offer to buy against, and the automatic start. */
+export interface DetailRoute {
+  offerId: string | null;
+  /** Birr, from `offerPrice`; null without one. */
+  agreedPrice: number | null;
+  buyNow: boolean;
+}
+
+/** The loaded listing with everything the screen's sections and bars derive from it and the viewer. */
+export interface ListingDetail extends DetailRoute {
+  listing: Listing;
+  /** A user is signed in and is the seller. */
+  isOwner: boolean;
+  isGuest: boolean;
+  theme: ListingTheme;
+  /** Cars and property draw in their own palette. */
+  customTheme: boolean;
+  /** The gate record in force: the fetched one once it has arrived, else the listing's own. */
+  eligibility: EscrowEligibility | null;
+  /** The running auction, once loaded (listings in auction only). */
+  auction: Auction | undefined;
+}
+
+/** The active auction id of a listing in auction; "" otherwise, which keeps the auction query idle. */
+export function runningAuctionId(listing: Pick<Listing, 'state' | 'active_auction_id'>): string {
+  return listing.state === 'AUCTION' && listing.active_auction_id ? listing.active_auction_id : '';
+}
+
+export function useListingDetail(listing: Listing, route: DetailRoute): ListingDetail {
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  const isOwner = isListingOwner(listing, userId);
+  const fetched = useEscrowEligibility(listing.id, shouldCheckEligibility(listing, isOwner));
+  const { data: auction } = useAuction(runningAuctionId(listing));
+  const type = listing.listing_type;
+  return {
+    ...route,
+    listing,
+    isOwner,
+    isGuest: userId === null,
+    theme: getListingTheme(type),
+    customTheme: hasCustomTheme(type),
+    eligibility: eligibilityInForce(fetched.data, listing),
+    auction: runningAuctionId(listing) ? auction : undefined,
+  };
+}

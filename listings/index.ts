@@ -1,0 +1,38 @@
+// What other subsystems use of listings: keys, bindings, rules and the certification tables.
+export {
+  escrowEligibilityQuery,
+  ESCROW_ELIGIBILITY_RETRY,
+  ESCROW_ELIGIBILITY_STALE_MS,
+  favouriteListingsQuery,
+  LISTING_RETRY,
+  listingKeys,
+  listingQuery,
+  listingsQuery,
+  myListingsQuery,
+  SIMILAR_LISTINGS_LIMIT,
+  SIMILAR_LISTINGS_SHOWN,
+  similarListingsQuery,
+  type SimilarListingsParams,
+} from './listingKeys';
+export { localLabel, specLabel } from './listingReaders';
+export { useListing } from './useListing';
+export { useEscrowEligibility } from './useEscrowEligibility';
+export { useListings, useMyListings } from './useListings';
+export { useFavourite, type FavouriteVariables } from './useFavourite';
+export { flippedFavourite, useToggleFavourite, type FavouriteState, type ToggleFavourite } from './useToggleFavourite';
+export { useReportListing, type ReportListingVariables } from './useReportListing';
+export { fallbackShareLink, shareListing } from './shareListing';
+export {
+  MAX_VIEWED_LISTINGS,
+  parseViewedListings,
+  resolveTrack,
+  useTrackDecision,
+  VIEWED_LISTINGS_KEY,
+  withViewed,
+} from './viewTracking';
+export * from './certification/certTables';
+export * from './certification/certHelpers';
+export * from './certification/certReport';
+export * from './viewings/timeSlots';
+export * from './viewing-gate/viewingRule';
+export * from './viewing-gate/escrowGate';

@@ -1,0 +1,302 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { listingPrice, milestoneStages, type Listing } from '@/api/listingsApi';
+import { useCurrency } from '@/core/format';
+import type { RequireAuth } from '@/core/guard';
+import { useTranslation } from '@/core/i18n';
+import { auctionPath } from '@/core/navigation/paths';
+import { haptics } from '@/core/platform/haptics';
+import { colors, radii, typography } from '@/core/theme';
+import { Button } from '@/core/ui';
+import { EscrowLockCard } from '../detail/EscrowLockCard';
+import type { ListingDetail } from '../detail/useListingDetail';
+import { useMessageSeller } from '../detail/useMessageSeller';
+import { useShippingAddressesWhileSignedIn } from '../detail/useShippingAddressesWhileSignedIn';
+import { listingKeys } from '../listingKeys';
+import { MakeOfferSheet } from '../offers/MakeOfferSheet';
+import { gatePasses } from '../viewing-gate/escrowGate';
+import { hasViewed, isPropertyListing, isRentalListing, maySchedule, requiresViewing, viewingStateOf } from '../viewing-gate/viewingRule';
+import { ScheduleViewingModal } from '../viewings/ScheduleViewingSheet';
+import { MilestonePaymentSheet } from './MilestonePaymentSheet';
+import { purchaseAmounts, toSantim } from './purchaseAmounts';
+import { ShippingAddressSheet } from './ShippingAddressSheet';
+import { useEscrowPurchase } from './useEscrowPurchase';
+
+/** The same in every language. */
+export const START_AUCTION_LABEL = 'Start auction';
+
+export type ActionBarKind = 'owner' | 'viewing' | 'escrow' | 'contact' | 'auction' | 'closed';
+
+type BarFields = Pick<Listing, 'state' | 'listing_type' | 'requires_viewing' | 'escrow_enabled'>;
+
+/** Which bottom bar a listing shows the viewer; null for a listing in any other state ("REMOVED", "DRAFT"). */
+export function actionBarKind(listing: BarFields, isOwner: boolean): ActionBarKind | null {
+  switch (listing.state) {
+    case 'AVAILABLE':
+      if (isOwner) return 'owner';
+      if (requiresViewing(listing)) return 'viewing';
+      return listing.escrow_enabled === true ? 'escrow' : 'contact';
+    case 'AUCTION':
+      return 'auction';
+    case 'RESERVED':
+    case 'SOLD':
+    case 'EXPIRED':
+      return 'closed';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Whether `buyNow` may start the purchase by itself: an available escrow listing of someone
+ * else that needs no viewing, or whose viewing is complete. The escrow gate is not consulted.
+ */
+export function mayStartByItself(listing: Listing, isOwner: boolean): boolean {
+  return (
+    listing.state === 'AVAILABLE' &&
+    listing.escrow_enabled === true &&
+    !isOwner &&
+    (!requiresViewing(listing) || hasViewed(listing))
+  );
+}
+
+export interface ListingActionBarProps {
+  detail: ListingDetail;
+  /** The detail's guard, so the bar's sign-in prompt is the screen's one prompt. */
+  requireAuth: RequireAuth['requireAuth'];
+  /** Opens the start-auction sheet. */
+  onStartAuction(): void;
+}
+
+type BarSheet = 'offer' | 'viewing';
+
+/** The fixed bar below the detail's scroll: the actions open to the viewer on this listing, and the purchase road. */
+export function ListingActionBar({ detail, requireAuth, onStartAuction }: ListingActionBarProps) {
+  const { t } = useTranslation();
+  const { formatCurrency } = useCurrency();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { listing, isOwner, agreedPrice, offerId, eligibility, auction, theme, customTheme } = detail;
+  const agreedSantim = agreedPrice === null ? null : toSantim(agreedPrice);
+  const road = useEscrowPurchase({ listing, agreedSantim, offerId: offerId ?? undefined });
+  const contact = useMessageSeller(listing.id);
+  const addresses = useShippingAddressesWhileSignedIn().data ?? [];
+  const [sheet, setSheet] = useState<BarSheet | null>(null);
+  const kind = actionBarKind(listing, isOwner);
+
+  const buy = () => requireAuth(() => road.handleBuyWithEscrow(), t('guest', 'reason_buy'));
+  const message = () => requireAuth(contact.messageSeller, t('guest', 'reason_message'));
+  const offer = () => {
+    haptics.light();
+    requireAuth(() => setSheet('offer'), t('guest', 'reason_message'));
+  };
+  const schedule = () => requireAuth(() => setSheet('viewing'), t('guest', 'reason_buy'));
+  const closeSheet = () => setSheet(null);
+
+  // Through the guard: a guest who arrives with `buyNow` gets the sign-in prompt, not a wallet request that can only fail.
+  useAutoStart(detail, buy);
+
+  const negotiable = listing.is_price_negotiable === true;
+  const agreedText = agreedPrice === null ? null : t('offers', 'complete_purchase_amount', formatCurrency(agreedPrice));
+  const palette = customTheme ? { color: theme.button, textColor: theme.onPrimary } : {};
+  const contactButton = (variant: 'secondary' | 'outline', title: string) => (
+    <Button testID="listing-contact-button" title={title} variant={variant} loading={contact.isPending} onPress={message} style={styles.grow} />
+  );
+  const offerButton = (variant: 'secondary' | 'outline', title: string, grow = true) => (
+    <Button testID="listing-offer-button" title={title} variant={variant} onPress={offer} style={grow ? styles.grow : undefined} />
+  );
+
+  let bar: ReactNode = null;
+  switch (kind) {
+    case 'owner':
+      bar = <Button testID="listing-start-auction-button" title={START_AUCTION_LABEL} fullWidth onPress={onStartAuction} />;
+      break;
+    case 'viewing': {
+      const payText = agreedText ?? payButtonKey(listing, t);
+      const gateOpen = gatePasses(eligibility);
+      bar = (
+        <>
+          {hasViewed(listing) && listing.escrow_enabled === true ? (
+            gateOpen || !eligibility ? (
+              <>
+                <Button testID="listing-pay-button" title={payText} size="lg" fullWidth loading={road.busy} onPress={buy} {...palette} />
+                <Text style={styles.promise}>{t('viewings', 'inspection_promise')}</Text>
+              </>
+            ) : (
+              <EscrowLockCard eligibility={eligibility} theme={theme} />
+            )
+          ) : null}
+          {maySchedule(listing) ? (
+            <Button
+              testID="listing-schedule-button"
+              title={viewingStateOf(listing) === null ? t('viewings', 'schedule_viewing') : t('viewings', 'request_again')}
+              size="lg"
+              fullWidth
+              onPress={schedule}
+              {...palette}
+            />
+          ) : null}
+          <View style={styles.row}>
+            {negotiable && !isRentalListing(listing) ? offerButton('secondary', t('viewings', 'make_offer')) : null}
+            {contactButton('outline', isPropertyListing(listing) ? t('viewings', 'contact_owner') : t('viewings', 'contact_seller'))}
+          </View>
+        </>
+      );
+      break;
+    }
+    case 'escrow':
+      bar = (
+        <>
+          <View style={styles.row}>
+            {contactButton('secondary', t('listing', 'contact_seller'))}
+            <Button
+              testID="listing-buy-button"
+              title={agreedText ?? t('listing', 'buy', formatCurrency(listingPrice(listing)))}
+              loading={road.busy}
+              onPress={buy}
+              style={styles.grow}
+            />
+          </View>
+          {negotiable ? offerButton('outline', t('offers', 'make_offer'), false) : null}
+        </>
+      );
+      break;
+    case 'contact':
+      bar = (
+        <View style={styles.row}>
+          {contactButton('secondary', t('listing', 'contact_seller'))}
+          {negotiable ? offerButton('outline', t('offers', 'make_offer')) : null}
+        </View>
+      );
+      break;
+    case 'auction':
+      bar = (
+        <View style={styles.row}>
+          {isOwner ? null : contactButton('secondary', t('listing', 'contact_seller'))}
+          <Button
+            testID="listing-join-auction-button"
+            title={t('listing', 'join_auction')}
+            onPress={() => {
+              const target = auctionPath(auction?.id || listing.active_auction_id || listing.id);
+              if (target) router.push(target);
+            }}
+            style={styles.grow}
+          />
+        </View>
+      );
+      break;
+    case 'closed':
+      bar = <ClosedBanner state={listing.state} />;
+      break;
+  }
+
+  const { base, shipping } = purchaseAmounts(listing, agreedSantim, 'FULL');
+  const plan = listing.milestone_plan;
+
+  return (
+    <>
+      {kind ? (
+        <View testID={`listing-bar-${kind}`} style={styles.bar}>
+          {bar}
+        </View>
+      ) : null}
+      {negotiable ? (
+        <MakeOfferSheet
+          visible={sheet === 'offer'}
+          onClose={closeSheet}
+          listingId={listing.id}
+          listingPrice={listingPrice(listing)}
+          listingTitle={listing.title ?? ''}
+        />
+      ) : null}
+      {kind === 'viewing' ? (
+        <ScheduleViewingModal
+          visible={sheet === 'viewing'}
+          onClose={closeSheet}
+          listingId={listing.id}
+          listingTitle={listing.title ?? ''}
+          onScheduled={() => void queryClient.invalidateQueries({ queryKey: listingKeys.detail(listing.id) })}
+        />
+      ) : null}
+      {listing.ships_internationally === true ? (
+        <ShippingAddressSheet
+          visible={road.addressChoice.visible}
+          onClose={road.addressChoice.close}
+          addresses={addresses}
+          itemSantim={base}
+          shippingSantim={shipping}
+          onConfirm={road.addressChoice.confirm}
+        />
+      ) : null}
+      {plan ? (
+        <MilestonePaymentSheet
+          visible={road.milestoneChoice.visible}
+          onClose={road.milestoneChoice.close}
+          listingTitle={listing.title ?? ''}
+          fullPriceEtb={plan.total_etb ?? 0}
+          stages={milestoneStages(plan)}
+          walletBalanceEtb={road.milestoneChoice.balanceEtb}
+          onConfirm={road.milestoneChoice.confirm}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function payButtonKey(listing: Listing, t: ReturnType<typeof useTranslation>['t']): string {
+  if (isRentalListing(listing)) return t('viewings', 'pay_deposit_escrow');
+  if (listing.milestone_plan) return t('viewings', 'place_deposit');
+  return t('viewings', 'pay_escrow');
+}
+
+/** The automatic start of `buyNow`: at most once while the bar is shown, as soon as the listing and the viewer allow it. */
+function useAutoStart(detail: ListingDetail, start: () => void) {
+  const fired = useRef(false);
+  const { listing, isOwner, buyNow } = detail;
+  useEffect(() => {
+    if (!buyNow || fired.current || !mayStartByItself(listing, isOwner)) return;
+    fired.current = true;
+    start();
+  }, [buyNow, isOwner, listing, start]);
+}
+
+function ClosedBanner({ state }: { state: Listing['state'] }) {
+  const { t } = useTranslation();
+  if (state === 'RESERVED') {
+    return (
+      <View testID="listing-closed-banner" style={[styles.banner, styles.warning]} role="note">
+        <Text style={[styles.bannerTitle, styles.warningText]}>{`🔒 ${t('listing', 'reserved')}`}</Text>
+        <Text style={styles.bannerNote}>{t('listing', 'reserved_note')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID="listing-closed-banner" style={[styles.banner, styles.error]} role="note">
+      <Text style={[styles.bannerTitle, styles.errorText]}>{state === 'SOLD' ? t('listing', 'sold') : t('listing', 'not_available')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  promise: { ...typography.caption, textAlign: 'center' },
+  banner: { borderRadius: radii.lg, borderWidth: 1, padding: 12, gap: 4 },
+  bannerTitle: { ...typography.h3 },
+  bannerNote: { ...typography.bodySmall },
+  warning: { backgroundColor: colors.warningBg, borderColor: colors.gold[200] },
+  warningText: { color: colors.gold[800] },
+  error: { backgroundColor: colors.errorBg, borderColor: colors.errorBg },
+  errorText: { color: colors.error },
+});

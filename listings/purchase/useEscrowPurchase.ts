@@ -1,0 +1,200 @@
+import { useCallback, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import type { Listing } from '@/api/listingsApi';
+import { paths, transactionPath } from '@/core/navigation/paths';
+import { alert } from '@/core/platform/alert';
+import { haptics } from '@/core/platform/haptics';
+import { walletKeys } from '@/core/query/keys';
+import { showToast } from '@/core/ui';
+import {
+  fetchSpendableBalance,
+  useCreateTransaction,
+  usePurchaseGuard,
+  usePurchaseKeys,
+  wasRefused,
+  type PaymentType,
+} from '@/escrow';
+import { purchaseAmounts, shortfallOf, toSantim, type PurchaseAmounts } from './purchaseAmounts';
+import {
+  CANCEL,
+  confirmationOf,
+  etbOfSantim,
+  purchaseFailureOf,
+  SUCCESS_TOAST_MS,
+  successToastOf,
+  TOP_UP_TEXTS,
+  WALLET_ERROR_MESSAGE,
+  WALLET_ERROR_TITLE,
+  type SuccessToast,
+} from './purchaseTexts';
+import { askToTopUp } from './topUpAlert';
+
+export interface EscrowPurchaseOptions {
+  listing: Listing;
+  /** The agreed price of an accepted offer, in santim; null without one. */
+  agreedSantim: number | null;
+  /** The accepted offer bought against, when the route names one. */
+  offerId?: string;
+}
+
+export interface MilestoneChoice {
+  visible: boolean;
+  /** The spendable balance read just before the sheet opened; 0 when it could not be read. */
+  balanceEtb: number;
+  close(): void;
+  confirm(paymentType: PaymentType): void;
+}
+
+export interface AddressChoice {
+  visible: boolean;
+  close(): void;
+  confirm(addressId: string): void;
+}
+
+export interface EscrowPurchase {
+  /** True while the road waits for the server: the buy buttons show their spinner and ignore presses. */
+  busy: boolean;
+  /** The entry of the road: the pay and buy buttons and the automatic start call it without an address. */
+  handleBuyWithEscrow(addressId?: string): void;
+  addressChoice: AddressChoice;
+  milestoneChoice: MilestoneChoice;
+}
+
+/**
+ * One purchase road: one idempotency key for the same listing, offer, payment type and address
+ * until the purchase succeeds (or is plainly refused), so a second confirmation after a lost
+ * answer replays the first purchase instead of buying twice.
+ */
+const roadIdOf = (listingId: string, offerId: string | undefined, paymentType: PaymentType, addressId: string | undefined) =>
+  JSON.stringify([listingId, offerId ?? '', paymentType, addressId ?? '']);
+
+/**
+ * Buying a listing with escrow from its detail: the address and milestone choices, the balance
+ * check, the confirmation, the purchase and what follows it. One purchase runs at a time: the
+ * claim is synchronous, so a second press while a request runs is ignored.
+ */
+export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurchaseOptions): EscrowPurchase {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const guard = usePurchaseGuard();
+  const keys = usePurchaseKeys();
+  const successToast = useRef<SuccessToast | null>(null);
+  const [addressSheetOpen, setAddressSheetOpen] = useState(false);
+  const [milestone, setMilestone] = useState<{ visible: boolean; balanceEtb: number; addressId?: string }>({
+    visible: false,
+    balanceEtb: 0,
+  });
+  const { mutateAsync } = useCreateTransaction({
+    onCreated: () => {
+      haptics.success();
+      const toast = successToast.current;
+      if (toast) showToast({ type: 'success', ...toast, duration: SUCCESS_TOAST_MS });
+    },
+  });
+  const { begin, end } = guard;
+  const listingId = listing.id;
+  const offer = offerId || undefined;
+
+  const buy = useCallback(
+    async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts) => {
+      if (!begin()) return;
+      const road = roadIdOf(listingId, offer, paymentType, addressId);
+      successToast.current = successToastOf(paymentType, amounts.due);
+      try {
+        const transaction = await mutateAsync({
+          listing_id: listingId,
+          idempotency_key: keys.keyFor(road, listingId),
+          offer_id: offer,
+          shipping_address_id: addressId,
+          payment_type: paymentType,
+        });
+        keys.release(road);
+        await queryClient.refetchQueries({ queryKey: walletKeys.all });
+        const target = transactionPath(transaction.id);
+        if (target) router.push(target);
+      } catch (error) {
+        if (wasRefused(error)) keys.release(road);
+        const failure = purchaseFailureOf(error);
+        alert(failure.title, failure.message);
+      } finally {
+        end();
+      }
+    },
+    [begin, end, keys, listingId, mutateAsync, offer, queryClient, router],
+  );
+
+  const runEscrowPurchase = useCallback(
+    (addressId: string | undefined, paymentType: PaymentType) => {
+      if (!begin()) return;
+      fetchSpendableBalance().then(
+        (balanceEtb) => {
+          // The check is over once its answer is shown; the confirming press claims the guard again.
+          end();
+          const amounts = purchaseAmounts(listing, agreedSantim, paymentType);
+          const balance = toSantim(balanceEtb);
+          const missing = shortfallOf(amounts.due, balance);
+          if (missing > 0) {
+            askToTopUp(
+              { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(missing)) },
+              () => router.push(paths.walletTopup),
+            );
+            return;
+          }
+          const confirmation = confirmationOf(paymentType, listing.title ?? '', amounts, balance);
+          alert(confirmation.title, confirmation.message, [
+            { text: CANCEL, style: 'cancel' },
+            { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts) },
+          ]);
+        },
+        () => {
+          end();
+          alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE);
+        },
+      );
+    },
+    [agreedSantim, begin, buy, end, listing, router],
+  );
+
+  const handleBuyWithEscrow = useCallback(
+    (addressId?: string) => {
+      if (listing.ships_internationally === true && !addressId) {
+        setAddressSheetOpen(true);
+        return;
+      }
+      if (!listing.milestone_plan || agreedSantim !== null) {
+        runEscrowPurchase(addressId, 'FULL');
+        return;
+      }
+      if (!begin()) return;
+      fetchSpendableBalance()
+        .catch(() => 0)
+        .then((balanceEtb) => {
+          end();
+          setMilestone({ visible: true, balanceEtb, addressId });
+        });
+    },
+    [agreedSantim, begin, end, listing.milestone_plan, listing.ships_internationally, runEscrowPurchase],
+  );
+
+  const addressChoice: AddressChoice = {
+    visible: addressSheetOpen,
+    close: () => setAddressSheetOpen(false),
+    confirm: (addressId) => {
+      setAddressSheetOpen(false);
+      handleBuyWithEscrow(addressId);
+    },
+  };
+
+  const milestoneChoice: MilestoneChoice = {
+    visible: milestone.visible,
+    balanceEtb: milestone.balanceEtb,
+    close: () => setMilestone((m) => ({ ...m, visible: false })),
+    confirm: (paymentType) => {
+      setMilestone((m) => ({ ...m, visible: false }));
+      runEscrowPurchase(milestone.addressId, paymentType);
+    },
+  };
+
+  return { busy: guard.busy, handleBuyWithEscrow, addressChoice, milestoneChoice };
+}

@@ -1,0 +1,1 @@
+export type { MessageThread, StartThreadRequest } from '@/api/messagingApi';
