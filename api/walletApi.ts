@@ -68,9 +68,16 @@ export interface CardTopupResult {
 
 type WalletHistoryPage = PagedList<WalletEntry> | null | undefined;
 
-/** "withdraw-<milliseconds since the epoch>": one payout request, retries of it included. */
-export function withdrawIdempotencyKey(now: number = Date.now()): string {
-  return `withdraw-${now}`;
+let lastKeyMs = 0;
+
+/**
+ * "withdraw-<milliseconds since the epoch>": one payout request, retries of it included. Two
+ * keys made within one millisecond would name one payout, so a later key is never below or
+ * equal to an earlier one.
+ */
+export function withdrawIdempotencyKey(): string {
+  lastKeyMs = Math.max(Date.now(), lastKeyMs + 1);
+  return `withdraw-${lastKeyMs}`;
 }
 
 export const walletApi = {

@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { listingKeys } from '@/listings';
-import { hookHarness } from '@/testing';
-import { withNodeFetch } from '@/testing';
+import { hookHarness, withNodeFetch } from '@/testing';
 import { auctionKeys, POLL_AUCTION_MS } from './auctionKeys';
 import { useAuction } from './useAuction';
 import { useStartAuction } from './useStartAuction';

@@ -27,6 +27,8 @@ export const APP_BASE_URL = WEB_HOST;
 export const MAPS_API_KEY = process.env.EXPO_PUBLIC_MAPS_API_KEY || '';
 export const STRIPE_PUBLISHABLE_KEY = process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '';
 export const STRIPE_MERCHANT_ID = process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID || 'merchant.et.zuvi';
+/** The merchant identifier a wallet card top-up initialises the card SDK with; the app's own when unset. */
+export const STRIPE_WALLET_MERCHANT_ID = process.env.EXPO_PUBLIC_STRIPE_WALLET_MERCHANT_ID || STRIPE_MERCHANT_ID;
 export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '';
 /** The push project id; empty means no push token is asked for. */
 export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';

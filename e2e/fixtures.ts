@@ -28,3 +28,15 @@ export function sessionStorageOf(tokens: SignedInTokens): Record<string, string>
 
 /** A value the web build keeps in local storage (its secure store stand-in). */
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** The seeded user ids of the demo accounts (for the control levers that take a user id). */
+export const DEMO_USER_IDS = {
+  abebe: 'usr_abebe',
+  hana: 'usr_hana',
+  dawit: 'usr_dawit',
+  selam: 'usr_selam',
+  meron: 'usr_meron',
+} as const satisfies Record<keyof typeof DEMO, string>;
+
+/** The group path of a listing's detail (the app never navigates by the plain address). */
+export const listingAt = (id: string) => `/(app)/(home)/listing/${encodeURIComponent(id)}`;

@@ -124,6 +124,8 @@ async function startWorker(index: number, browser: Worker['browser']) {
     await backend.close();
     throw e;
   });
+  // A paid checkout sends the browser back to this worker's app.
+  backend.ctx.settings.appUrl = web.url;
   const worker: Worker = { index, browser, backend: backendHandle(backend.url), webUrl: web.url };
   return { worker, close: () => Promise.all([web.close(), backend.close()]) };
 }

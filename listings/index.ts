@@ -36,3 +36,24 @@ export * from './certification/certReport';
 export * from './viewings/timeSlots';
 export * from './viewing-gate/viewingRule';
 export * from './viewing-gate/escrowGate';
+export { LISTING_CARD_WIDTH, ListingCard, type ListingCardListing, type ListingCardProps } from './card/ListingCard';
+export { SellerTierBadge, TIER_STYLES, type SellerTierBadgeProps, type StandingBadgeSize, type TierStyle } from './card/SellerTierBadge';
+export { bandColors, DEFAULT_MIN_TRUST_SCORE, TrustScoreBadge, type BandColors, type TrustScoreBadgeProps } from './card/TrustScoreBadge';
+export { listingTypeName } from './card/listingTypeName';
+export { MapPreview, type MapPreviewProps } from './map/MapPreview';
+export { DEFAULT_MAP_DELTA, geoUrl, mapZoom, staticMapUrl } from './map/staticMapUrl';
+export { openInMaps } from './map/openInMaps';
+export { addressKeys, shippingAddressesQuery } from './addresses/addressKeys';
+export {
+  useCreateAddress,
+  useDeleteAddress,
+  useSetDefaultAddress,
+  useShippingAddresses,
+  useUpdateAddress,
+} from './addresses/useShippingAddresses';
+export { OffersScreen, type OffersScreenProps } from './offers/OffersScreen';
+export { myOffersQuery, offerKeys } from './offers/offerKeys';
+export { useMyOffers } from './offers/useOffers';
+export { ViewingsScreen, type ViewingsScreenProps } from './viewings/ViewingsScreen';
+export { listingViewingsQuery, myViewingsQuery, viewingKeys } from './viewings/viewingKeys';
+export { useCompleteViewing, useListingViewings, useMyViewings } from './viewings/useViewings';

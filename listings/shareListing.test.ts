@@ -1,8 +1,7 @@
 import { Share } from 'react-native';
 import { APP_BASE_URL } from '@/core/config';
-import { resetSession, withNodeFetch } from '@/testing';
+import { hookHarness, resetSession, withNodeFetch } from '@/testing';
 import { shareListing } from './shareListing';
-import { hookHarness } from '@/testing';
 
 withNodeFetch();
 

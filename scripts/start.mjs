@@ -16,7 +16,7 @@ const env = {
 const children = [
   spawn('node', ['--import', 'tsx', 'dev-backend/src/server.ts'], {
     stdio: 'inherit',
-    env: { ...env, PORT: apiPort, BACKEND_MODE: 'development' },
+    env: { ...env, PORT: apiPort, BACKEND_MODE: 'development', APP_WEB_URL: webHost },
   }),
   spawn('node_modules/.bin/expo', ['start', '--web', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],

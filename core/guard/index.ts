@@ -1,2 +1,3 @@
 export { LoginPromptModal, type LoginPromptModalProps } from './LoginPromptModal';
 export { useRequireAuth, type RequireAuth } from './useRequireAuth';
+export { SignInGate, type SignInGateProps } from './SignInGate';

@@ -60,12 +60,14 @@ describe('translation table', () => {
       chat: 27,
       receipt: 16,
       search: 38,
-      offers: 61,
-      viewings: 56,
+      // 61 and "this item" of the offer purchase's confirmation.
+      offers: 62,
+      // 56, the past-day hint of the confirm sheet and the label of clearing a date.
+      viewings: 58,
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
-      // 24 and "Link copied" of the web share fallback.
-      common: 25,
+      // 24, "Link copied" of the web share fallback, and 14 of the web card payment sheet.
+      common: 39,
       guest: 12,
       orvel: 38,
       live: 42,

@@ -9,6 +9,7 @@ import { GestureRoot } from '@/core/platform/gestureRoot';
 import { PaymentProvider } from '@/core/platform/payments';
 import { nativeSplash } from '@/core/platform/splash';
 import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
+import { followAppFocus } from '@/core/query/appFocus';
 import { queryClient } from '@/core/query/queryClient';
 import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
@@ -20,6 +21,7 @@ import { SplashAnimation } from './SplashAnimation';
 
 nativeSplash.preventAutoHide();
 clearCacheOnSessionEnd(queryClient);
+followAppFocus();
 
 export default function RootLayout() {
   const [ready, setReady] = useState(false);

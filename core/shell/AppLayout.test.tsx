@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -29,7 +29,8 @@ const screenOf = (name: string) =>
 
 // The activities badge reads its lists through the cache; these tests fetch nothing.
 function IdleCache({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { enabled: false } } })}>{children}</QueryClientProvider>;
+  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { enabled: false } } }));
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 function renderApp() {

@@ -4,11 +4,11 @@ import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Transaction, TransactionRole } from '@/api/transactionsApi';
 import { timeAgo, useCurrency } from '@/core/format';
+import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { paths, transactionPath } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
 import { Badge, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
-import { SignInGate } from '../SignInGate';
 import { partyLineOf, transactionAmountOf, transactionBadgeOf, transactionTitleOf, uniqueById } from './transactionRows';
 import { useTransactions } from './useTransactions';
 
@@ -28,7 +28,7 @@ export function TransactionsScreen({ embedded = false }: TransactionsScreenProps
   return (
     <View style={[styles.screen, { paddingTop: embedded ? 0 : insets.top }]} testID="transactions-screen">
       {embedded ? null : <ScreenHeader title={t('transaction', 'my_transactions')} testID="transactions-header" />}
-      <SignInGate testID="transactions">
+      <SignInGate testID="transactions" reason={t('guest', 'reason_activities')}>
         <RoleLists />
       </SignInGate>
     </View>

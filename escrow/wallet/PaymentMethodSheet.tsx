@@ -87,7 +87,7 @@ export function PaymentMethodSheet({ visible, onClose, onChapa, onCard }: Paymen
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.scrim },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: radii.xxl, borderTopRightRadius: radii.xxl, padding: 20, gap: 12 },
   title: { ...typography.h3, marginBottom: 4 },
   option: {

@@ -10,14 +10,14 @@ import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, EmptyState, IllustrationEmptyWallet, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
-import { SignInGate } from '../SignInGate';
+import { Button, EmptyState, IllustrationEmptyWallet, LoadError, Skeleton } from '@/core/ui';
 import { cardTopupTexts } from './cardTopupTexts';
 import { PaymentMethodSheet } from './PaymentMethodSheet';
 import { useCardTopup } from './useCardTopup';
 import { useWallet } from './useWallet';
 import { useWalletHistory } from './useWalletHistory';
 import { etbToUsdString, groupedAmount, readAmount } from './walletAmounts';
+import { WalletFrame } from './WalletFrame';
 import { WalletHistoryRow } from './WalletHistoryRow';
 import { WALLET_HISTORY_LIMIT, walletKeys } from './walletKeys';
 
@@ -36,14 +36,10 @@ const entryKey = (entry: WalletEntry) => entry.id;
 /** The balance, adding money by hosted checkout or card, withdrawing, and the latest movements. */
 export function WalletScreen() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="wallet-screen">
-      <ScreenHeader title={t('wallet', 'title')} testID="wallet-header" />
-      <SignInGate testID="wallet">
-        <WalletBody />
-      </SignInGate>
-    </View>
+    <WalletFrame title={t('wallet', 'title')} testID="wallet">
+      <WalletBody />
+    </WalletFrame>
   );
 }
 
@@ -275,7 +271,6 @@ function HistoryPlaceholder({ history }: { history: HistoryQuery }) {
 export default WalletScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ivory },
   list: { paddingHorizontal: SCREEN_PADDING, gap: 10 },
   header: { gap: 16, marginBottom: 2 },
   balanceCard: { backgroundColor: colors.clay[600], borderRadius: radii.xl, padding: 20, gap: 6 },

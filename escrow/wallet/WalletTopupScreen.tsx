@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { unwrap } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { topupResultOf } from '@/api/walletApi';
@@ -13,11 +12,11 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { browser } from '@/core/platform/browser';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, Input, ScreenHeader, showToast } from '@/core/ui';
+import { Button, Input, showToast } from '@/core/ui';
 import { usePurchaseGuard } from '../purchaseRoad';
-import { SignInGate } from '../SignInGate';
 import { TOPUP_POLL_INTERVAL_MS, watchTopup, type TopupWatch } from './topupPoll';
 import { useTopup } from './useTopup';
+import { WalletFrame } from './WalletFrame';
 import { fetchSpendableBalance } from './useWallet';
 import { groupedAmount, MIN_TOPUP_ETB, readAmount, topupProblemOf } from './walletAmounts';
 import { walletKeys } from './walletKeys';
@@ -48,15 +47,11 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 /** Adds Birr through the hosted checkout: the page opens in the browser, then the balance is watched until it rises. */
 export function WalletTopupScreen() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<TopupParams>();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="wallet-topup-screen">
-      <ScreenHeader title={t('wallet', 'top_up_title')} testID="wallet-topup-header" />
-      <SignInGate testID="wallet-topup">
-        <TopupBody amountParam={firstParam(params.amount)} autostart={firstParam(params.autostart)} />
-      </SignInGate>
-    </View>
+    <WalletFrame title={t('wallet', 'top_up_title')} testID="wallet-topup">
+      <TopupBody amountParam={firstParam(params.amount)} autostart={firstParam(params.autostart)} />
+    </WalletFrame>
   );
 }
 
@@ -177,8 +172,14 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
 
   const autoStart = useEffectEvent((amount: number) => void handleTopup(amount));
 
-  useEffect(() => {
+  // A new amount in the route fills the field, as the first one did.
+  const [shownParam, setShownParam] = useState(amountParam);
+  if (amountParam !== shownParam) {
+    setShownParam(amountParam);
     if (amountParam !== undefined) setAmountText(amountParam);
+  }
+
+  useEffect(() => {
     if (autoStarted.current || autostart !== '1' || !amountParam) return;
     const amount = readAmount(amountParam);
     if (!(amount >= MIN_TOPUP_ETB)) return;
@@ -281,7 +282,6 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
 export default WalletTopupScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ivory },
   fill: { flex: 1 },
   form: { padding: SCREEN_PADDING, gap: 12 },
   subtitle: { ...typography.body, color: colors.stone },

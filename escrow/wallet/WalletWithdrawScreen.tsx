@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/errors';
 import type { WithdrawDestination, WithdrawRequest } from '@/api/walletApi';
 import { useCurrency } from '@/core/format';
@@ -9,10 +8,10 @@ import { useTranslation, type KeyOf } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, Input, LoadError, ScreenHeader, showToast, Skeleton } from '@/core/ui';
+import { Button, Input, LoadError, showToast, Skeleton } from '@/core/ui';
 import { usePurchaseGuard } from '../purchaseRoad';
-import { SignInGate } from '../SignInGate';
 import { useWallet } from './useWallet';
+import { WalletFrame } from './WalletFrame';
 import { useWithdraw } from './useWithdraw';
 import { readAmount, withdrawProblemOf, type WithdrawProblem } from './walletAmounts';
 import { createWithdrawKeys } from './withdrawKeys';
@@ -37,14 +36,10 @@ const SUCCESS_TOAST_MS = 4000;
 /** Pays part of the available balance out to mobile money or a bank account. */
 export function WalletWithdrawScreen() {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="wallet-withdraw-screen">
-      <ScreenHeader title={t('wallet', 'withdraw_title')} testID="wallet-withdraw-header" />
-      <SignInGate testID="wallet-withdraw">
-        <WithdrawForm />
-      </SignInGate>
-    </View>
+    <WalletFrame title={t('wallet', 'withdraw_title')} testID="wallet-withdraw">
+      <WithdrawForm />
+    </WalletFrame>
   );
 }
 
@@ -177,7 +172,6 @@ function WithdrawForm() {
 export default WalletWithdrawScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ivory },
   fill: { flex: 1 },
   form: { padding: SCREEN_PADDING, gap: 12 },
   available: { ...typography.h3, color: colors.trustDark },

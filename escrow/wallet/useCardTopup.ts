@@ -5,15 +5,13 @@ import { cardTopupResultOf, walletApi } from '@/api/walletApi';
 import { STRIPE_WALLET_MERCHANT_ID } from '@/core/config';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
-import { initCardPayments, initPaymentSheet, presentPaymentSheet } from '@/core/platform/payments';
+import { initCardPayments, initPaymentSheet, PAYMENT_SHEET_CANCELED, presentPaymentSheet } from '@/core/platform/payments';
 import { colors } from '@/core/theme';
 import { usePurchaseGuard } from '../purchaseRoad';
 import { cardTopupTexts, UNKNOWN_ERROR } from './cardTopupTexts';
 import { amountUsdOf, groupedAmount } from './walletAmounts';
 import { walletKeys } from './walletKeys';
 
-/** The payment sheet reports a sheet closed without paying with this code. */
-export const CARD_PAYMENT_CANCELED = 'Canceled';
 export const MERCHANT_DISPLAY_NAME = 'zuvi marketplace';
 
 function messageOf(error: unknown): string {
@@ -56,7 +54,7 @@ export function useCardTopup(onPaid: () => void): CardTopup {
         if (prepared.error) throw new Error(prepared.error.message || UNKNOWN_ERROR);
         const presented = await presentPaymentSheet();
         if (presented.error) {
-          if (presented.error.code !== CARD_PAYMENT_CANCELED) alert(texts.failedTitle, presented.error.message || UNKNOWN_ERROR);
+          if (presented.error.code !== PAYMENT_SHEET_CANCELED) alert(texts.failedTitle, presented.error.message || UNKNOWN_ERROR);
           return;
         }
         // Waits for the mounted balance and history to come back before the success is told.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ShippingAddress } from '@/api/shippingApi';
 import { AlertHost } from '@/core/platform/alert';
-import { mockRouter, renderScreen, resetSession, startStubServer, withNodeFetch, type RecordedRequest, type StubServer } from '@/testing';
+import { createTestQueryClient, mockRouter, renderScreen, resetSession, startStubServer, withNodeFetch, type RecordedRequest, type StubServer } from '@/testing';
 import { AddressesScreen } from './AddressesScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -9,6 +9,13 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/platform/alert', () => jest.requireActual('@/core/platform/alert.web'));
 
 withNodeFetch();
+
+// A cache per test, cleared after it: finished mutations would otherwise hold timers past the run.
+let queryClient = createTestQueryClient();
+beforeEach(() => {
+  queryClient = createTestQueryClient();
+});
+afterEach(() => queryClient.clear());
 
 const HOME: ShippingAddress = {
   id: 'a1',
@@ -85,6 +92,7 @@ function renderAddresses() {
       <AddressesScreen />
       <AlertHost />
     </>,
+    { queryClient },
   );
 }
 

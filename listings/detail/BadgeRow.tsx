@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ItemCondition, Listing } from '@/api/listingsApi';
-import { translate, translateSubcity, useTranslation } from '@/core/i18n';
+import { translateSubcity, useTranslation } from '@/core/i18n';
 import { colors, radii, type ListingTheme } from '@/core/theme';
 import { Badge, type BadgeVariant } from '@/core/ui';
+import { listingTypeName } from '../card/listingTypeName';
 import { certBadgeFor, certBadgeLabel } from '../certification/certHelpers';
 import { videoTourBadge } from './detailTexts';
 
@@ -69,7 +70,7 @@ export function BadgeRow({ listing, palette }: BadgeRowProps) {
       {type ? (
         <Pill
           testID="listing-type-badge"
-          label={translate(language, 'listing_type', type)}
+          label={listingTypeName(type, language)}
           fill={palette ? palette.badge : colors.clay[50]}
           text={palette ? colors.white : colors.clay[800]}
         />

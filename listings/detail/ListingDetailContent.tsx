@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { auctionPath, editListingPath, paths, storefrontPath } from '@/core/navigation/paths';
@@ -11,6 +10,7 @@ import { useToggleFavourite } from '../useToggleFavourite';
 import { AuctionBanner } from './AuctionBanner';
 import { BadgeRow } from './BadgeRow';
 import { ConditionReport } from './ConditionReport';
+import type { DetailActions } from './detailActions';
 import { DetailTopBar } from './DetailTopBar';
 import { EscrowNotice } from './EscrowNotice';
 import { GuestBanner } from './GuestBanner';
@@ -30,18 +30,15 @@ import { ViewingSection } from './ViewingSection';
 
 export interface ListingDetailContentProps {
   detail: ListingDetail;
-  requireAuth: RequireAuth['requireAuth'];
-  /** The sign-in prompt with its default text. */
-  onSignIn(): void;
-  onOpenViewer(index: number): void;
-  onReport(): void;
+  actions: DetailActions;
 }
 
 /** The scrolling part of the detail: photos, the content block and the similar listings. */
-export function ListingDetailContent({ detail, requireAuth, onSignIn, onOpenViewer, onReport }: ListingDetailContentProps) {
+export function ListingDetailContent({ detail, actions }: ListingDetailContentProps) {
   const router = useRouter();
   const { t } = useTranslation();
   const { listing, isOwner, isGuest, agreedPrice, theme, customTheme, auction } = detail;
+  const { requireAuth } = actions;
   const palette = customTheme ? theme : null;
   const [photoIndex, setPhotoIndex] = useState(0);
   const favourite = useToggleFavourite(listing);
@@ -61,7 +58,7 @@ export function ListingDetailContent({ detail, requireAuth, onSignIn, onOpenView
           tint={theme.surface}
           index={photoIndex}
           onIndexChange={setPhotoIndex}
-          onOpen={onOpenViewer}
+          onOpen={actions.openViewer}
         />
         <DetailTopBar
           isOwner={isOwner}
@@ -73,7 +70,7 @@ export function ListingDetailContent({ detail, requireAuth, onSignIn, onOpenView
           onShare={() => void shareListing(listing.id)}
         />
       </View>
-      {isGuest ? <GuestBanner onPress={onSignIn} /> : null}
+      {isGuest ? <GuestBanner onPress={actions.openSignIn} /> : null}
       <View style={styles.block}>
         <PriceHeader listing={listing} agreedPrice={agreedPrice} />
         <BadgeRow listing={listing} palette={palette} />
@@ -100,7 +97,7 @@ export function ListingDetailContent({ detail, requireAuth, onSignIn, onOpenView
         <ListingCounters listing={listing} saves={favourite.count} />
         {auction ? <AuctionBanner auction={auction} onOpen={() => open(auctionPath(auction.id))} /> : null}
         <EscrowNotice listing={listing} isOwner={isOwner} onVerify={() => router.push(paths.verification)} />
-        {isOwner ? null : <ReportEntry onPress={onReport} />}
+        {isOwner ? null : <ReportEntry onPress={actions.openReport} />}
       </View>
       {isOwner ? null : <SimilarListings listing={listing} />}
     </ScrollView>

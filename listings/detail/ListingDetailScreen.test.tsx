@@ -1,16 +1,20 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
-import { AlertHost } from '@/core/platform/alert';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { Button } from '@/core/ui';
+import * as toast from '@/core/ui/toast';
 import { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from '@/dev-backend/src/listings/fixtures';
 import { mockRouter, renderScreen, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { renderLoadedDetail } from './detailTestKit';
 import { ListingDetailScreen } from './ListingDetailScreen';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 // The browser's dialog stands in for the system alert, so the test presses its real buttons.
 jest.mock('@/core/platform/alert', () => jest.requireActual('@/core/platform/alert.web'));
+// Jest runs without dynamic import(): the viewer's chunk comes from the module itself.
+jest.mock('./viewer/loadPhotoViewer', () => ({ loadPhotoViewer: async () => jest.requireActual('./viewer/PhotoViewer') }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 withNodeFetch();
@@ -32,14 +36,7 @@ beforeEach(async () => {
 
 async function openListing(id: string, params: Record<string, string> = {}) {
   mockParams = { id, ...params };
-  const view = renderScreen(
-    <>
-      <ListingDetailScreen />
-      <AlertHost />
-    </>,
-  );
-  await screen.findByTestId('listing-title', {}, { timeout: 10000 });
-  return view;
+  return renderLoadedDetail();
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
@@ -52,7 +49,7 @@ describe('a guest', () => {
     expect(text('listing-title')).toHaveTextContent('Toyota Corolla 2019 Hybrid – low km');
     expect(text('listing-price')).toHaveTextContent('2,850,000 Birr');
     expect(screen.getByText('⚡ Featured Listing')).toBeTruthy();
-    expect(screen.getByText('🤝 Negotiable')).toBeTruthy();
+    expect(within(text('listing-price-header')).getByText('🤝 Negotiable')).toBeTruthy();
     const badges = within(text('listing-badges'));
     for (const badge of ['✅ 15-Point Certified', 'Like new', '📍 Bole', '🔒 Secure', 'Car']) expect(badges.getByText(badge)).toBeTruthy();
     // A car needs a viewing; its seller is a business, which is no ID verification.
@@ -65,9 +62,13 @@ describe('a guest', () => {
     expect(screen.getByText('15/15 points verified by the seller')).toBeTruthy();
     expect(screen.getByTestId('listing-guest-banner')).toBeTruthy();
     expect(screen.getByTestId('listing-report-button')).toBeTruthy();
-    expect(screen.getByTestId('listing-photo-dots')).toBeTruthy();
-    // No map for a car, even a located one.
+    expect(screen.getByTestId('listing-photo-dots', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('listing-map')).toBeNull();
+    // Other vehicles, never the car itself.
+    const similar = within(text('listing-similar'));
+    expect(similar.getByText('Similar listings')).toBeTruthy();
+    expect(similar.queryByTestId(`listing-similar-${SEED_LISTINGS.car}`)).toBeNull();
+    expect(similar.getAllByTestId(/^listing-similar-lst-[^-]+-\d+$/).length).toBeGreaterThan(0);
   });
 
   test.each`
@@ -91,14 +92,15 @@ describe('a guest', () => {
   });
 
   test.each`
-    language | names                          | texts
-    ${'EN'}  | ${['Back', 'Save', 'Share']}   | ${['📋 Specifications', '✅ 15-Point Certified', 'Car', '✅ Condition Report']}
-    ${'AM'}  | ${['ተመለስ', 'ያስቀምጡ', 'ያጋሩ']} | ${['📋 ዝርዝር መግለጫዎች', '✅ 15-ነጥብ የተረጋገጠ', 'መኪና', '✅ የሁኔታ ሪፖርት']}
-  `('in $language every icon button has a role and a translated name', async ({ language, names, texts }) => {
+    language | names                          | badges                           | headings
+    ${'EN'}  | ${['Back', 'Save', 'Share']}   | ${['✅ 15-Point Certified', 'Car']} | ${['📋 Specifications', '✅ Condition Report']}
+    ${'AM'}  | ${['ተመለስ', 'ያስቀምጡ', 'ያጋሩ']} | ${['✅ 15-ነጥብ የተረጋገጠ', 'መኪና']}   | ${['📋 ዝርዝር መግለጫዎች', '✅ የሁኔታ ሪፖርት']}
+  `('in $language every icon button has a role and a translated name', async ({ language, names, badges, headings }) => {
     useAuthStore.setState({ language });
     await openListing(SEED_LISTINGS.car);
     for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
-    for (const shown of texts) expect(screen.getByText(shown)).toBeTruthy();
+    for (const badge of badges) expect(within(text('listing-badges')).getByText(badge)).toBeTruthy();
+    for (const heading of headings) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(screen.getByRole('imagebutton', { name: 'Toyota Corolla 2019 Hybrid – low km (2 / 4)' })).toBeTruthy();
   });
 });
@@ -108,17 +110,25 @@ describe('a signed-in buyer', () => {
     await backend.signIn(SEED_GATE_BUYER.phone);
   });
 
-  test('saves the listing: the heart and the count move at once and the server keeps it', async () => {
-    await openListing(SEED_LISTINGS.car);
-    const before = Number(/❤️ (\d+) saves/.exec(String(text('listing-saves-count').props.children))?.[1]);
+  test.each`
+    listing                    | saved    | change
+    ${SEED_LISTINGS.produce}   | ${false} | ${1}
+    ${SEED_LISTINGS.car}       | ${true}  | ${-1}
+  `('the heart on $listing (saved: $saved) moves the flag and count at once, and the server follows', async ({ listing, saved, change }) => {
+    await openListing(listing);
+    const key = `${SEED_GATE_BUYER.id}:${listing}`;
+    const heart = () => text('listing-favourite-button');
+    const count = () => Number(/❤️ (\d+) saves/.exec(String(text('listing-saves-count').props.children))?.[1]);
+    expect(heart().props.accessibilityState.selected).toBe(saved);
+    const before = count();
 
-    fireEvent.press(text('listing-favourite-button'));
+    fireEvent.press(heart());
 
-    expect(text('listing-saves-count')).toHaveTextContent(`❤️ ${before + 1} saves`);
-    expect(text('listing-favourite-button')).toBeSelected();
-    await waitFor(() => expect(backend.ctx.store.favourites.has(`${SEED_GATE_BUYER.id}:${SEED_LISTINGS.car}`)).toBe(true));
-    await waitFor(() => expect(text('listing-favourite-button')).toBeEnabled());
-    expect(text('listing-saves-count')).toHaveTextContent(`❤️ ${before + 1} saves`);
+    expect(heart().props.accessibilityState.selected).toBe(!saved);
+    expect(count()).toBe(before + change);
+    await waitFor(() => expect(backend.ctx.store.favourites.has(key)).toBe(!saved));
+    await waitFor(() => expect(heart()).toBeEnabled());
+    expect(count()).toBe(before + change);
   });
 
   test('follows and unfollows the seller', async () => {
@@ -221,6 +231,7 @@ describe('the owner', () => {
     expect(screen.queryByTestId('listing-report-button')).toBeNull();
     expect(screen.queryByTestId('listing-viewing-notice')).toBeNull();
     expect(screen.queryByTestId('listing-guest-banner')).toBeNull();
+    expect(screen.queryByTestId('listing-similar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Edit listing' }));
     expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(post)/edit/${SEED_LISTINGS.car}`);
   });
@@ -310,5 +321,36 @@ describe('a listing that needs a viewing', () => {
     expect(notice.getByText('🏠 For Rent')).toBeTruthy();
     expect(notice.getByText('Deposit is 2 months rent, held in escrow and released to the owner after you move in.')).toBeTruthy();
     expect(notice.getByText('Escrow releases 7 days after payment unless you raise an issue.')).toBeTruthy();
+  });
+});
+
+describe('the sheets', () => {
+  test('anyone but the owner reports the listing from the report entry', async () => {
+    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
+    await openListing(SEED_LISTINGS.phone);
+    fireEvent.press(text('listing-report-button'));
+    fireEvent.press(within(await screen.findByTestId('report-sheet')).getByRole('button', { name: 'Spam' }));
+
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith({ type: 'success', message: 'Thank you for your report' }));
+    expect(backend.ctx.store.listingReports.list((r) => r.listing_id === SEED_LISTINGS.phone).map((r) => r.reason)).toEqual(['SPAM']);
+    showToast.mockRestore();
+  });
+
+  test('the bottom bar gets the actions: the owner starts an auction and the detail then shows it', async () => {
+    await backend.signIn(MERON_PHONE);
+    mockParams = { id: SEED_LISTINGS.phone };
+    renderScreen(
+      <ListingDetailScreen
+        renderBottomBar={(detail, actions) =>
+          detail.isOwner ? <Button testID="owner-bar-start" title="Start auction" onPress={actions.openStartAuction} /> : null
+        }
+      />,
+    );
+    fireEvent.press(await screen.findByTestId('owner-bar-start', {}, { timeout: 10000 }));
+    fireEvent.changeText(await screen.findByTestId('start-auction-starting-price'), '5000');
+    fireEvent.press(screen.getByTestId('start-auction-submit'));
+
+    const banner = await screen.findByTestId('listing-auction-banner', {}, { timeout: 10000 });
+    expect(within(banner).getByText('Starting: 5,000 Birr')).toBeTruthy();
   });
 });

@@ -3,49 +3,61 @@ import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Listing } from '@/api/listingsApi';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
+import { usePromotions } from '@/discovery';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { colors } from '@/core/theme';
+import { renderListingActionBar } from '../purchase/ListingActionBar';
 import { useListing } from '../useListing';
 import { useTrackDecision } from '../viewTracking';
 import { agreedPriceOf, routeParam } from './detailParams';
+import type { BottomBarRenderer, DetailActions } from './detailActions';
 import { DetailLoadError } from './DetailLoadError';
 import { DetailSheets, type DetailSheet } from './DetailSheets';
 import { ListingDetailContent } from './ListingDetailContent';
 import { useListingDetail, type DetailRoute } from './useListingDetail';
+import { useMessageSeller } from './useMessageSeller';
 import { useShippingAddressesWhileSignedIn } from './useShippingAddressesWhileSignedIn';
+import { loadPhotoViewer } from './viewer/loadPhotoViewer';
 
 // The viewer's module loads on the first tap on a photo, not with the screen.
-const PhotoViewer = lazy(() => import('./viewer/PhotoViewer'));
+const PhotoViewer = lazy(loadPhotoViewer);
 
 type DetailParams = { id?: string | string[]; offerId?: string | string[]; offerPrice?: string | string[]; buyNow?: string | string[] };
 
 interface LoadedDetailProps {
   listing: Listing;
   route: DetailRoute;
+  refetch(): void;
+  renderBottomBar: BottomBarRenderer;
 }
 
 /** The detail of a loaded listing: the scroll, the bottom bar below it, and what opens over both. */
-function LoadedDetail({ listing, route }: LoadedDetailProps) {
+function LoadedDetail({ listing, route, refetch, renderBottomBar }: LoadedDetailProps) {
   const detail = useListingDetail(listing, route);
   const guard = useRequireAuth();
+  const messageSeller = useMessageSeller(listing.id);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const [sheet, setSheet] = useState<DetailSheet | null>(null);
   useShippingAddressesWhileSignedIn();
   const photoUrls = (listing.photos ?? []).map((photo) => photo.url).filter((url): url is string => !!url);
 
+  const actions: DetailActions = {
+    requireAuth: guard.requireAuth,
+    openSignIn: () => guard.requireAuth(() => {}),
+    openViewer: setViewerAt,
+    openReport: () => setSheet('report'),
+    openStartAuction: () => setSheet('startAuction'),
+    messageSeller,
+    refetch,
+  };
+
   return (
     <View style={styles.screen}>
-      <ListingDetailContent
-        detail={detail}
-        requireAuth={guard.requireAuth}
-        onSignIn={() => guard.requireAuth(() => {})}
-        onOpenViewer={setViewerAt}
-        onReport={() => setSheet('report')}
-      />
-      {/* The bottom bar sits here, fixed below the scroll. */}
-      <DetailSheets listing={listing} open={sheet} onClose={() => setSheet(null)} />
+      <ListingDetailContent detail={detail} actions={actions} />
+      {renderBottomBar(detail, actions)}
+      <DetailSheets listing={listing} isOwner={detail.isOwner} open={sheet} onClose={() => setSheet(null)} />
       {viewerAt !== null && photoUrls.length > 0 ? (
         <Suspense fallback={null}>
           <PhotoViewer urls={photoUrls} startIndex={viewerAt} title={listing.title ?? ''} onClose={() => setViewerAt(null)} />
@@ -56,8 +68,15 @@ function LoadedDetail({ listing, route }: LoadedDetailProps) {
   );
 }
 
+export interface ListingDetailScreenProps {
+  /** The bar fixed below the scroll; none until one is given. */
+  renderBottomBar?: BottomBarRenderer;
+}
+
+const noBottomBar: BottomBarRenderer = () => null;
+
 /** The screen of "(app)/(home)/listing/[id]": one listing in full. */
-export function ListingDetailScreen() {
+export function ListingDetailScreen({ renderBottomBar = noBottomBar }: ListingDetailScreenProps) {
   const router = useRouter();
   const { t } = useTranslation();
   const params = useLocalSearchParams<DetailParams>();
@@ -70,6 +89,8 @@ export function ListingDetailScreen() {
   };
   const track = useTrackDecision(id);
   const query = useListing(id, track);
+  // Asked beside the listing, so the launch-offer box is there with the first draw instead of pushing it down later.
+  usePromotions();
 
   if (id !== '' && (track === null || query.isPending)) {
     return (
@@ -92,10 +113,21 @@ export function ListingDetailScreen() {
     );
   }
   // Keyed by the listing, so the screen's own flags start afresh for another listing.
-  return <LoadedDetail key={query.data.id} listing={query.data} route={route} />;
+  return (
+    <LoadedDetail
+      key={query.data.id}
+      listing={query.data}
+      route={route}
+      refetch={() => void query.refetch()}
+      renderBottomBar={renderBottomBar}
+    />
+  );
 }
 
-export default ListingDetailScreen;
+/** The route's screen: the detail with the purchase bar in its bottom slot. */
+export default function ListingDetailRoute() {
+  return <ListingDetailScreen renderBottomBar={renderListingActionBar} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -17,7 +17,7 @@ export function PriceHeader({ listing, agreedPrice }: PriceHeaderProps) {
   const money = (amount: number) => formatCurrency(amount, language);
 
   return (
-    <View style={styles.container}>
+    <View testID="listing-price-header" style={styles.container}>
       {listing.is_boosted ? (
         <View testID="listing-featured-banner" style={styles.featured}>
           <Text style={styles.featuredText}>{FEATURED_BANNER}</Text>

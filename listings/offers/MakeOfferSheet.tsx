@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   body: { gap: 14, paddingBottom: 8 },
   listed: { ...typography.bodySmall, color: colors.stone },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  amount: { ...typography.display, flex: 1, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
+  amount: { ...typography.display, flex: 1, minWidth: 0, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.border },
   unit: { ...typography.h2, color: colors.stone },
   chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   chip: {

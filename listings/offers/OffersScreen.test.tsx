@@ -1,12 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoHaptics from 'expo-haptics';
 import type { Offer } from '@/api/offersApi';
-import { startTestServer, type TestServer } from '@/api/testServer';
 import type { User } from '@/api/types';
 import { formatCurrencyRounded } from '@/core/format';
 import { AlertHost } from '@/core/platform/alert';
-import * as toast from '@/core/ui/toast';
-import { mockRouter, pointClientAt, renderScreen, resetSession, setSignedIn, withNodeFetch } from '@/testing';
+import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
+import { gone, screenHarness } from '../roleList/roleListTestKit';
 import { OffersScreen } from './OffersScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -33,24 +32,19 @@ function offer(id: string, fields: Partial<Offer> = {}): Offer {
   };
 }
 
+const harness = screenHarness(BUYER, 'token-buyer');
+const { sent } = harness;
 // A small offers backend: GET /offers answers by role, and each test scripts the rest.
-let server: TestServer;
 let lists: Record<'buyer' | 'seller', Offer[]>;
 
 function serveOffers(buyer: Offer[], seller: Offer[] = []) {
   lists = { buyer, seller };
-  server.on('GET /offers', (req, reply) => reply.send({ data: lists[(req.query as { role: 'buyer' | 'seller' }).role] }));
+  harness.server.on('GET /offers', (req, reply) => reply.send({ data: lists[(req.query as { role: 'buyer' | 'seller' }).role] }));
 }
 
-const sent = (route: string) => server.seen.filter((r) => `${r.method} ${r.path}` === route);
 const offerLoads = () => sent('GET /offers').length;
 const button = (id: string, name: string) => screen.getByTestId(`offer-${id}-${name}-button`);
 const dialog = () => screen.getByTestId('alert-dialog');
-/** Waits until nothing carries `testID`. (A failed `toBeNull` would print the element's whole fiber on every poll.) */
-const gone = (testID: string) =>
-  waitFor(() => {
-    if (screen.queryByTestId(testID)) throw new Error(`${testID} is still shown`);
-  });
 const pressDialogButton = (name: string) => fireEvent.press(within(dialog()).getByRole('button', { name }));
 
 async function renderOffers(props: { embedded?: boolean } = {}) {
@@ -64,25 +58,6 @@ async function renderOffers(props: { embedded?: boolean } = {}) {
   return result;
 }
 
-let showToast: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointClientAt(server.host);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  resetSession();
-  jest.clearAllMocks();
-  showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
-  await setSignedIn(BUYER, { access_token: 'token-buyer' });
-  // A dialog an earlier test left open would otherwise greet this one.
-  const host = render(<AlertHost />);
-  while (host.queryByTestId('alert-dialog')) fireEvent.press(host.getByTestId('alert-button-0'));
-  host.unmount();
-});
 
 describe('the two role tabs', () => {
   test('open on the offers made, and the other tab loads its own list once', async () => {
@@ -201,7 +176,7 @@ describe('a card', () => {
     const card = screen.getByTestId('offer-card-o1');
     expect(within(card).getByText('Item')).toBeTruthy();
     expect(within(card).getByText(`Listed: ${birr(0)}`)).toBeTruthy();
-    expect(within(card).getByText('📦')).toBeTruthy();
+    expect(within(card).getByText('📦', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('the top row opens the listing, its id as one encoded segment', async () => {
@@ -219,7 +194,7 @@ describe('offer actions', () => {
     ['seller', 'accept', 'ACCEPTED', 'Accepted'],
   ] as const)('%s %s: one PUT at once, then the list refetches and shows the new status', async (role, action, status, label) => {
     serveOffers([offer('o1')], [offer('o1')]);
-    server.on(`PUT /offers/o1/${action}`, (_req, reply) => {
+    harness.server.on(`PUT /offers/o1/${action}`, (_req, reply) => {
       lists[role] = [offer('o1', { status })];
       return reply.send({ data: null });
     });
@@ -232,13 +207,13 @@ describe('offer actions', () => {
     expect(await screen.findByText(label)).toBeTruthy();
     expect(sent(`PUT /offers/o1/${action}`)).toHaveLength(1);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(harness.showToast).not.toHaveBeenCalled();
   });
 
   test('Withdraw shows its spinner until the list has been fetched again', async () => {
     serveOffers([offer('o1')]);
     let release!: () => void;
-    server.on('PUT /offers/o1/withdraw', async (_req, reply) => {
+    harness.server.on('PUT /offers/o1/withdraw', async (_req, reply) => {
       await new Promise<void>((resolve) => (release = resolve));
       lists.buyer = [offer('o1', { status: 'WITHDRAWN' })];
       return reply.send({ data: null });
@@ -252,17 +227,17 @@ describe('offer actions', () => {
 
   test('a refused action shows "Action failed. Try again." and leaves the list as it was', async () => {
     serveOffers([offer('o1')]);
-    server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(409).send({ error: { code: 'CONFLICT', message: 'Too late' } }));
+    harness.server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(409).send({ error: { code: 'CONFLICT', message: 'Too late' } }));
     await renderOffers();
     fireEvent.press(button('o1', 'withdraw'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
+    await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
     expect(screen.getByText('Pending')).toBeTruthy();
     expect(offerLoads()).toBe(1);
   });
 
   test('Go to chat starts the thread with an empty body and opens it', async () => {
     serveOffers([offer('o1', { status: 'ACCEPTED' })]);
-    server.on('POST /threads', (_req, reply) => reply.send({ data: { id: 'T 9' } }));
+    harness.server.on('POST /threads', (_req, reply) => reply.send({ data: { id: 'T 9' } }));
     await renderOffers();
     fireEvent.press(button('o1', 'chat'));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(messages)/T%209'));
@@ -271,10 +246,10 @@ describe('offer actions', () => {
 
   test('a chat that cannot start shows the action failure, not the server message', async () => {
     serveOffers([offer('o1', { status: 'ACCEPTED' })]);
-    server.on('POST /threads', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'boom' } }));
+    harness.server.on('POST /threads', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'boom' } }));
     await renderOffers();
     fireEvent.press(button('o1', 'chat'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
+    await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });
@@ -289,8 +264,9 @@ describe('the counter sheet', () => {
   }
 
   test('keeps only the digits, at most ten, and sends the whole Birr amount', async () => {
-    server.on('PUT /offers/o1/counter', (_req, reply) => reply.send({ data: null }));
+    harness.server.on('PUT /offers/o1/counter', (_req, reply) => reply.send({ data: null }));
     const field = await openCounter();
+    const loadsBefore = offerLoads();
     fireEvent.changeText(field, '1,500 Br');
     expect(screen.getByTestId('counter-sheet-amount').props.value).toBe('1500');
     fireEvent.changeText(field, '123456789012');
@@ -301,7 +277,7 @@ describe('the counter sheet', () => {
 
     await gone('counter-sheet');
     expect(sent('PUT /offers/o1/counter').map((r) => r.body)).toEqual([{ counter_amount_etb: 1500 }]);
-    await waitFor(() => expect(offerLoads()).toBe(2));
+    await waitFor(() => expect(offerLoads()).toBe(loadsBefore + 1));
   });
 
   test('the send button waits for an amount, and zero sends nothing', async () => {
@@ -314,13 +290,13 @@ describe('the counter sheet', () => {
   });
 
   test('a failed counter shows the server message and keeps the sheet with its amount', async () => {
-    server.on('PUT /offers/o1/counter', (_req, reply) =>
+    harness.server.on('PUT /offers/o1/counter', (_req, reply) =>
       reply.code(422).send({ error: { code: 'VALIDATION_ERROR', message: 'Counter must be below the price' } }),
     );
     const field = await openCounter();
     fireEvent.changeText(field, '5000');
     fireEvent.press(screen.getByTestId('counter-sheet-send-button'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Counter must be below the price' }));
+    await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Counter must be below the price' }));
     expect(screen.getByTestId('counter-sheet-amount').props.value).toBe('5000');
   });
 
@@ -336,7 +312,7 @@ describe('completing the purchase of an accepted offer', () => {
   const ACCEPTED = offer('o1', { status: 'ACCEPTED', amount_etb: 1500, listing: { id: 'L-o1', title: 'Sofa', price_etb: 2000 } });
 
   function serveWallet(balance: number | undefined) {
-    server.on('GET /wallet', (_req, reply) => reply.send({ data: balance === undefined ? {} : { etb_available: balance, etb_held: 0 } }));
+    harness.server.on('GET /wallet', (_req, reply) => reply.send({ data: balance === undefined ? {} : { etb_available: balance, etb_held: 0 } }));
   }
 
   async function pressComplete() {
@@ -368,7 +344,7 @@ describe('completing the purchase of an accepted offer', () => {
   test('an equal balance passes: the confirmation, then the purchase in full and the transaction screen', async () => {
     serveOffers([ACCEPTED]);
     serveWallet(1500);
-    server.on('POST /transactions', (_req, reply) => {
+    harness.server.on('POST /transactions', (_req, reply) => {
       lists.buyer = [{ ...ACCEPTED, status: 'COMPLETED' }];
       return reply.code(201).send({ data: { id: 'tx/1', state: 'ACTIVE' } });
     });
@@ -387,7 +363,7 @@ describe('completing the purchase of an accepted offer', () => {
     expect(create.body).toEqual({ listing_id: 'L-o1', idempotency_key: expect.stringMatching(/^buy-L-o1-\d+$/), offer_id: 'o1', payment_type: 'FULL' });
     expect(create.authorization).toBe('Bearer token-buyer');
     expect(ExpoHaptics.notificationAsync).toHaveBeenCalledWith('success');
-    expect(showToast).toHaveBeenCalledWith({ type: 'success', message: 'Purchase confirmed! 🎉' });
+    expect(harness.showToast).toHaveBeenCalledWith({ type: 'success', message: 'Purchase confirmed! 🎉' });
     // The offers refetched before the screen moved on.
     expect(offerLoads()).toBe(2);
     expect(screen.getByText('Completed')).toBeTruthy();
@@ -410,18 +386,18 @@ describe('completing the purchase of an accepted offer', () => {
   ])('a purchase refused with %s shows %j', async (code, serverMessage, message) => {
     serveOffers([ACCEPTED]);
     serveWallet(5000);
-    server.on('POST /transactions', (_req, reply) => reply.code(code === 'INTERNAL_ERROR' ? 500 : 422).send({ error: { code, message: serverMessage } }));
+    harness.server.on('POST /transactions', (_req, reply) => reply.code(code === 'INTERNAL_ERROR' ? 500 : 422).send({ error: { code, message: serverMessage } }));
     await pressComplete();
     pressDialogButton('Confirm Purchase');
     const failure = within(await screen.findByTestId('alert-dialog'));
-    expect(failure.getByText('Purchase failed. Please try again.', { exact: true })).toBeTruthy();
-    if (message !== 'Purchase failed. Please try again.') expect(failure.getByText(message)).toBeTruthy();
+    // The title, and the message (which may be the same text).
+    expect(failure.getAllByText(/./).map((text) => text.props.children)).toEqual(['Purchase failed. Please try again.', message, 'OK']);
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   test('a wallet that cannot be read stops the purchase with its own alert', async () => {
     serveOffers([ACCEPTED]);
-    server.on('GET /wallet', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'down' } }));
+    harness.server.on('GET /wallet', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'down' } }));
     const shown = await pressComplete();
     expect(shown.getByText('Could not check wallet balance. Please try again.')).toBeTruthy();
     expect(sent('POST /transactions')).toHaveLength(0);
@@ -433,7 +409,7 @@ describe('one purchase road, one purchase', () => {
 
   beforeEach(() => {
     serveOffers([ACCEPTED]);
-    server.on('GET /wallet', (_req, reply) => reply.send({ data: { etb_available: 1000 } }));
+    harness.server.on('GET /wallet', (_req, reply) => reply.send({ data: { etb_available: 1000 } }));
     // Keys carry the press's millisecond: let each read of the clock move on.
     let now = Date.parse('2026-03-05T10:00:00Z');
     jest.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
@@ -450,7 +426,7 @@ describe('one purchase road, one purchase', () => {
 
   test('presses while the purchase runs are ignored: one balance check, one create request', async () => {
     let release!: () => void;
-    server.on('POST /transactions', async (_req, reply) => {
+    harness.server.on('POST /transactions', async (_req, reply) => {
       await new Promise<void>((resolve) => (release = resolve));
       return reply.code(201).send({ data: { id: 'tx1' } });
     });
@@ -473,22 +449,22 @@ describe('one purchase road, one purchase', () => {
 
   test('a try whose outcome is unknown keeps its key: the next confirmation is the same purchase', async () => {
     let answers = 0;
-    server.on('POST /transactions', (_req, reply) =>
+    harness.server.on('POST /transactions', (_req, reply) =>
       ++answers === 1 ? reply.code(504).send({ error: { code: 'GATEWAY_TIMEOUT' } }) : reply.code(201).send({ data: { id: 'tx1' } }),
     );
     await renderOffers();
     await confirmPurchase();
-    await screen.findByText('Purchase failed. Please try again.');
+    await screen.findAllByText('Purchase failed. Please try again.');
     pressDialogButton('OK');
 
     await confirmPurchase();
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(profile)/transaction/tx1'));
-    // The client's own retries of the 504 went out with the same key too.
+    expect(keysSent()).toHaveLength(2);
     expect(new Set(keysSent()).size).toBe(1);
   });
 
   test('a plain refusal frees the key: the next confirmation is a new purchase', async () => {
-    server.on('POST /transactions', (_req, reply) => reply.code(422).send({ error: { code: 'LISTING_NOT_AVAILABLE', message: 'x' } }));
+    harness.server.on('POST /transactions', (_req, reply) => reply.code(422).send({ error: { code: 'LISTING_NOT_AVAILABLE', message: 'x' } }));
     await renderOffers();
     await confirmPurchase();
     await screen.findByText('This listing is no longer available.');
@@ -503,7 +479,7 @@ describe('one purchase road, one purchase', () => {
 describe('loading', () => {
   test('a failed load shows "Try again", which loads the list', async () => {
     let fail = true;
-    server.on('GET /offers', (_req, reply) =>
+    harness.server.on('GET /offers', (_req, reply) =>
       fail ? reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'down' } }) : reply.send({ data: [offer('o1')] }),
     );
     await renderOffers();
@@ -522,6 +498,6 @@ describe('loading', () => {
     expect(await screen.findByTestId('login-prompt-sheet')).toBeTruthy();
     expect(screen.getByText('Sign in to see your activity')).toBeTruthy();
     expect(screen.getByTestId('offers-guest')).toBeTruthy();
-    expect(server.seen).toHaveLength(0);
+    expect(harness.server.seen).toHaveLength(0);
   });
 });

@@ -8,6 +8,7 @@ import { isUsableId, paths, transactionPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { showToast } from '@/core/ui';
+import { shortfallOf, toSantim } from '@/listings/purchase/purchaseAmounts';
 import { fetchSpendableBalance, useCreateTransaction, usePurchaseGuard, usePurchaseKeys, wasRefused } from '@/escrow';
 
 export interface OfferPurchase {
@@ -77,10 +78,14 @@ export function useOfferPurchase(): OfferPurchase {
       const item = offer.listing?.title || t('offers', 'this_item');
 
       const ask = (balance: number) => {
-        if (balance < amount) {
+        // Differences in whole santim, where they are exact.
+        const amountSantim = toSantim(amount);
+        const balanceSantim = toSantim(balance);
+        const short = shortfallOf(amountSantim, balanceSantim);
+        if (short > 0) {
           alert(
             t('offers', 'topup_needed_title'),
-            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(amount - balance)),
+            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(short / 100)),
             [
               {
                 text: t('offers', 'topup_cta'),
@@ -96,7 +101,7 @@ export function useOfferPurchase(): OfferPurchase {
         }
         alert(
           t('offers', 'complete_confirm_title'),
-          t('offers', 'complete_confirm_body', item, formatCurrency(amount), formatCurrency(balance), formatCurrency(balance - amount)),
+          t('offers', 'complete_confirm_body', item, formatCurrency(amount), formatCurrency(balance), formatCurrency((balanceSantim - amountSantim) / 100)),
           [
             { text: t('offers', 'cancel'), style: 'cancel', onPress: end },
             { text: t('offers', 'confirm_purchase_btn'), onPress: () => void buy(offer, listingId) },

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ExpoHaptics from 'expo-haptics';
-import type { Listing } from '@/api/listingsApi';
+import type { EscrowEligibility, Listing } from '@/api/listingsApi';
 import type { ShippingAddress } from '@/api/shippingApi';
 import type { User } from '@/api/types';
-import { LoginPromptModal, useRequireAuth } from '@/core/guard';
-import { alert, type AlertButton } from '@/core/platform/alert';
+import { alert } from '@/core/platform/alert';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import { useWallet } from '@/escrow';
 import { mockRouter, renderScreen, resetSession, setSignedIn, startStubServer, withNodeFetch, type StubServer } from '@/testing';
-import { useListingDetail, type DetailRoute } from '../detail/useListingDetail';
-import { ListingActionBar } from './ListingActionBar';
+import { alertButton, alerts, BarHarness, lastAlert, NO_ROUTE, pressAlert, renderBar as renderBarWith, waitForAlert } from './testing/purchaseHarness';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // Alerts are captured, so a test reads their texts and presses their buttons itself.
@@ -49,51 +48,17 @@ const ADDRESSES: ShippingAddress[] = [
 ];
 
 const alertMock = alert as jest.MockedFunction<typeof alert>;
-interface ShownAlert {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-const alerts = (): ShownAlert[] => alertMock.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons ?? [] }));
-const lastAlert = (): ShownAlert => {
-  const shown = alerts().at(-1);
-  if (!shown) throw new Error('no alert was shown');
-  return shown;
-};
-const alertButton = (text: string) => {
-  const button = lastAlert().buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`the alert has no button "${text}"`);
-  return button;
-};
-const pressAlert = (text: string) => act(() => alertButton(text).onPress?.());
-const waitForAlert = (title: string) => waitFor(() => expect(lastAlert().title).toBe(title));
 
 let stub: StubServer;
 const sent = (route: string) => stub.requests.filter((r) => `${r.method} ${r.path}` === route);
 let showToast: jest.SpyInstance;
 const onStartAuction = jest.fn();
-
-function Harness({ listing, route }: { listing: Listing; route: DetailRoute }) {
-  const detail = useListingDetail(listing, route);
-  const guard = useRequireAuth();
-  return (
-    <>
-      <ListingActionBar detail={detail} requireAuth={guard.requireAuth} onStartAuction={onStartAuction} />
-      <LoginPromptModal visible={guard.showLoginModal} onClose={() => guard.setShowLoginModal(false)} reason={guard.reason} />
-    </>
-  );
-}
+const renderBar = (listing: Listing, route = {}) => renderBarWith(listing, route, onStartAuction);
 
 /** A screen elsewhere that shows the wallet, so its refresh after a purchase can be seen. */
 function WalletReader() {
   useWallet();
   return null;
-}
-
-const NO_ROUTE: DetailRoute = { offerId: null, agreedPrice: null, buyNow: false };
-
-function renderBar(listing: Listing, route: Partial<DetailRoute> = {}) {
-  return renderScreen(<Harness listing={listing} route={{ ...NO_ROUTE, ...route }} />);
 }
 
 const wallet = (etbAvailable: number | undefined) =>
@@ -104,6 +69,8 @@ async function pressBuy(testID = 'listing-buy-button') {
 }
 
 beforeAll(async () => {
+  // Loaded once up front, so no icon redraws itself after a test has moved on.
+  await Ionicons.loadFont();
   stub = await startStubServer();
 });
 afterAll(() => stub.close());
@@ -166,7 +133,7 @@ describe('which bar shows', () => {
 
 describe('the viewing bar', () => {
   const CAR = { listing_type: 'CAR', milestone_plan: null } as const;
-  const GATE_CLOSED = { gate_applies: true, eligible: false, reasons_blocking: ['NO_LIVE_PHOTO'] } as const;
+  const GATE_CLOSED: EscrowEligibility = { gate_applies: true, eligible: false, reasons_blocking: ['NO_LIVE_PHOTO'] };
 
   test.each([
     ['no viewing yet', null, { schedule: '📅 Schedule Viewing' }],
@@ -177,11 +144,10 @@ describe('the viewing bar', () => {
     ['a completed viewing', 'COMPLETED', { pay: '🔒 Pay with Escrow + 72hr inspection' }],
   ] as const)('%s', (_case, state, expected: { schedule?: string; pay?: string }) => {
     renderBar(listingOf({ ...CAR, my_viewing: state ? { id: 'v1', state } : null }));
-    const schedule = screen.queryByTestId('listing-schedule-button');
-    const pay = screen.queryByTestId('listing-pay-button');
-    expect(schedule ? screen.getByText(expected.schedule ?? '(none)') : null).toEqual(expected.schedule ? expect.anything() : null);
-    expect(pay ? screen.getByText(expected.pay ?? '(none)') : null).toEqual(expected.pay ? expect.anything() : null);
-    if (expected.pay) expect(screen.getByText(/you have 72 hours to inspect/)).toBeTruthy();
+    const label = (testID: string) => screen.queryByTestId(testID)?.props.accessibilityLabel ?? null;
+    expect(label('listing-schedule-button')).toBe(expected.schedule ?? null);
+    expect(label('listing-pay-button')).toBe(expected.pay ?? null);
+    expect(screen.queryByText(/you have 72 hours to inspect/)).toEqual(expected.pay ? expect.anything() : null);
   });
 
   test.each([
@@ -214,10 +180,14 @@ describe('the viewing bar', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('Schedule Viewing opens the schedule sheet', () => {
-    renderBar(listingOf(CAR));
+  test('Schedule Viewing opens the schedule sheet; a request sent there reloads the listing', async () => {
+    stub.reply('POST /listings/L1/viewing', { status: 201, body: { data: { id: 'v9' } } });
+    const onRefetch = jest.fn();
+    renderScreen(<BarHarness listing={listingOf(CAR)} onRefetch={onRefetch} />);
     fireEvent.press(screen.getByTestId('listing-schedule-button'));
-    expect(screen.getByTestId('schedule-viewing-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('schedule-viewing-send-button'));
+    await waitFor(() => expect(onRefetch).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('schedule-viewing-sheet')).toBeNull();
   });
 });
 
@@ -284,7 +254,7 @@ describe('the automatic start (buyNow)', () => {
     const { rerender } = renderBar(listingOf(), { buyNow: true });
     await waitForAlert('Confirm purchase');
     // A refetched listing is a new object: the start does not fire again.
-    rerender(<Harness listing={listingOf({ view_count: 3 })} route={{ ...NO_ROUTE, buyNow: true }} />);
+    rerender(<BarHarness listing={listingOf({ view_count: 3 })} route={{ ...NO_ROUTE, buyNow: true }} />);
     await act(async () => {});
     expect(alerts()).toHaveLength(1);
     expect(sent('GET /wallet')).toHaveLength(1);
@@ -417,7 +387,7 @@ describe('a successful purchase', () => {
     const { queryClient } = renderScreen(
       <>
         <WalletReader />
-        <Harness listing={listingOf()} route={NO_ROUTE} />
+        <BarHarness listing={listingOf()} route={NO_ROUTE} />
       </>,
     );
     queryClient.setQueryData(['transactions', 'buyer'], []);

@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { listingPrice, milestoneStages, type Listing } from '@/api/listingsApi';
 import { useCurrency } from '@/core/format';
-import type { RequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { auctionPath } from '@/core/navigation/paths';
 import { haptics } from '@/core/platform/haptics';
 import { colors, radii, typography } from '@/core/theme';
 import { Button } from '@/core/ui';
 import { EscrowLockCard } from '../detail/EscrowLockCard';
+import type { BottomBarRenderer, DetailActions } from '../detail/detailActions';
 import type { ListingDetail } from '../detail/useListingDetail';
-import { useMessageSeller } from '../detail/useMessageSeller';
 import { useShippingAddressesWhileSignedIn } from '../detail/useShippingAddressesWhileSignedIn';
-import { listingKeys } from '../listingKeys';
 import { MakeOfferSheet } from '../offers/MakeOfferSheet';
 import { gatePasses } from '../viewing-gate/escrowGate';
 import { hasViewed, isPropertyListing, isRentalListing, maySchedule, requiresViewing, viewingStateOf } from '../viewing-gate/viewingRule';
@@ -64,24 +61,21 @@ export function mayStartByItself(listing: Listing, isOwner: boolean): boolean {
 
 export interface ListingActionBarProps {
   detail: ListingDetail;
-  /** The detail's guard, so the bar's sign-in prompt is the screen's one prompt. */
-  requireAuth: RequireAuth['requireAuth'];
-  /** Opens the start-auction sheet. */
-  onStartAuction(): void;
+  /** The detail's own: its one sign-in prompt, its start-auction sheet, its conversation with the seller. */
+  actions: DetailActions;
 }
 
 type BarSheet = 'offer' | 'viewing';
 
 /** The fixed bar below the detail's scroll: the actions open to the viewer on this listing, and the purchase road. */
-export function ListingActionBar({ detail, requireAuth, onStartAuction }: ListingActionBarProps) {
+export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
   const { t } = useTranslation();
   const { formatCurrency } = useCurrency();
   const router = useRouter();
-  const queryClient = useQueryClient();
+  const { requireAuth, messageSeller: contact } = actions;
   const { listing, isOwner, agreedPrice, offerId, eligibility, auction, theme, customTheme } = detail;
   const agreedSantim = agreedPrice === null ? null : toSantim(agreedPrice);
   const road = useEscrowPurchase({ listing, agreedSantim, offerId: offerId ?? undefined });
-  const contact = useMessageSeller(listing.id);
   const addresses = useShippingAddressesWhileSignedIn().data ?? [];
   const [sheet, setSheet] = useState<BarSheet | null>(null);
   const kind = actionBarKind(listing, isOwner);
@@ -111,7 +105,7 @@ export function ListingActionBar({ detail, requireAuth, onStartAuction }: Listin
   let bar: ReactNode = null;
   switch (kind) {
     case 'owner':
-      bar = <Button testID="listing-start-auction-button" title={START_AUCTION_LABEL} fullWidth onPress={onStartAuction} />;
+      bar = <Button testID="listing-start-auction-button" title={START_AUCTION_LABEL} fullWidth onPress={actions.openStartAuction} />;
       break;
     case 'viewing': {
       const payText = agreedText ?? payButtonKey(listing, t);
@@ -217,7 +211,7 @@ export function ListingActionBar({ detail, requireAuth, onStartAuction }: Listin
           onClose={closeSheet}
           listingId={listing.id}
           listingTitle={listing.title ?? ''}
-          onScheduled={() => void queryClient.invalidateQueries({ queryKey: listingKeys.detail(listing.id) })}
+          onScheduled={actions.refetch}
         />
       ) : null}
       {listing.ships_internationally === true ? (
@@ -244,6 +238,9 @@ export function ListingActionBar({ detail, requireAuth, onStartAuction }: Listin
     </>
   );
 }
+
+/** The detail's bottom slot filled with the bar. */
+export const renderListingActionBar: BottomBarRenderer = (detail, actions) => <ListingActionBar detail={detail} actions={actions} />;
 
 function payButtonKey(listing: Listing, t: ReturnType<typeof useTranslation>['t']): string {
   if (isRentalListing(listing)) return t('viewings', 'pay_deposit_escrow');

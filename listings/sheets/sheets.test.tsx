@@ -1,10 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastHost } from '@/core/ui';
-import { renderScreen, resetSession, startStubServer, withNodeFetch, type StubServer } from '@/testing';
+import { createTestQueryClient, renderScreen, resetSession, startStubServer, withNodeFetch, type StubServer } from '@/testing';
 import { ReportSheet } from './ReportSheet';
 import { StartAuctionSheet } from './StartAuctionSheet';
 
 withNodeFetch();
+
+// A cache per test, cleared after it: finished mutations would otherwise hold timers past the run.
+let queryClient = createTestQueryClient();
+beforeEach(() => {
+  queryClient = createTestQueryClient();
+});
+afterEach(() => queryClient.clear());
 
 let server: StubServer;
 beforeAll(async () => {
@@ -25,6 +32,7 @@ function renderWithToasts(sheet: React.ReactElement) {
       {sheet}
       <ToastHost />
     </>,
+    { queryClient },
   );
 }
 

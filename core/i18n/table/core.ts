@@ -148,6 +148,23 @@ export const common = {
   ago: { EN: 'ago', AM: 'በፊት' },
   error: { EN: 'Error', AM: 'ስህተት' },
   link_copied: { EN: 'Link copied', AM: 'ሊንኩ ተቀድቷል' },
+  card_sheet_title: { EN: 'Card payment', AM: 'የካርድ ክፍያ' },
+  card_amount: { EN: 'Amount', AM: 'መጠን' },
+  card_number: { EN: 'Card number', AM: 'የካርድ ቁጥር' },
+  card_expiry: { EN: 'Expiry (MM/YY)', AM: 'የሚያበቃበት ቀን (ወወ/ዓዓ)' },
+  card_cvc: { EN: 'CVC', AM: 'የደህንነት ኮድ (CVC)' },
+  card_pay: { EN: 'Pay', AM: 'ይክፈሉ' },
+  card_test_hint: {
+    EN: 'Test mode: card 4242 4242 4242 4242, any future expiry, any CVC.',
+    AM: 'የሙከራ ሁኔታ፦ ካርድ 4242 4242 4242 4242፣ ማንኛውም የወደፊት ቀን፣ ማንኛውም CVC።',
+  },
+  card_number_incomplete: { EN: 'Enter the full card number', AM: 'ሙሉውን የካርድ ቁጥር ያስገቡ' },
+  card_expiry_invalid: { EN: 'Enter a future expiry date as MM/YY', AM: 'የወደፊት የሚያበቃበትን ቀን በወወ/ዓዓ ያስገቡ' },
+  card_cvc_invalid: { EN: 'Enter the 3 or 4 digit code', AM: 'ባለ 3 ወይም 4 አሃዝ ኮዱን ያስገቡ' },
+  card_canceled: { EN: 'The payment was cancelled.', AM: 'ክፍያው ተሰርዟል።' },
+  card_unavailable: { EN: 'Card payments are not available in this web build.', AM: 'የካርድ ክፍያ በዚህ የድር ስሪት አይገኝም።' },
+  card_unreachable: { EN: 'Could not reach the card payment service. Try again.', AM: 'የካርድ ክፍያ አገልግሎቱን ማግኘት አልተቻለም። እንደገና ይሞክሩ።' },
+  card_busy: { EN: 'A card payment is already open.', AM: 'የካርድ ክፍያ አስቀድሞ ክፍት ነው።' },
 } satisfies SectionEntries;
 
 export const guest = {

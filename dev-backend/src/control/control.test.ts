@@ -48,6 +48,19 @@ describe('faults', () => {
     expect((await backend.call('GET', '/api/v1/users/me')).status).toBe(401);
   });
 
+  test('a drop after the handler does the work but gives no response', async () => {
+    const { access_token } = await backend.login('+251911000001');
+    await fault({ method: 'PATCH', path: '/api/v1/users/me', dropAfter: true });
+    await expect(
+      fetch(`${backend.url}/api/v1/users/me`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access_token}` },
+        body: JSON.stringify({ full_name: 'Abebe Dropped' }),
+      }),
+    ).rejects.toThrow();
+    expect((await backend.call('GET', '/api/v1/users/me', { token: access_token })).body.data.full_name).toBe('Abebe Dropped');
+  });
+
   test('a delay holds the request and then lets it through', async () => {
     await fault({ method: 'GET', path: '/api/v1/users/me', delayMs: 300 });
     const started = Date.now();

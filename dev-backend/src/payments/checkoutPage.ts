@@ -32,7 +32,7 @@ code{font-family:ui-monospace,monospace;font-size:.95rem;word-break:break-all}
 .hint{background:#FFFFFF;border:1px solid #8A7A70;border-radius:8px;padding:12px;font-family:ui-monospace,monospace}
 .actions{display:flex;flex-direction:column;gap:12px;margin-top:24px}
 form{margin:0}
-button,.link{display:block;box-sizing:border-box;width:100%;min-height:48px;border-radius:8px;font-size:1rem;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:12px}
+button,.link{display:block;font:inherit;box-sizing:border-box;width:100%;min-height:48px;border-radius:8px;font-size:1rem;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:12px}
 .pay,.link{background:#A8401F;color:#FFFFFF;border:2px solid #A8401F}
 .cancel{background:#FFFFFF;color:#1A0E09;border:2px solid #5C4A40}
 button:focus-visible,.link:focus-visible{outline:3px solid #1A0E09;outline-offset:2px}

@@ -253,3 +253,23 @@ test('Hana, with her completed viewing and an open gate, buys the Corolla', asyn
   const res = await (await actingAs(backend, 'hana'))('POST', '/transactions', buy({ listing_id: SEED_LISTINGS.car }));
   expect(res.status).toBe(201);
 });
+
+describe('GET /transactions?role=', () => {
+  test('comes in pages of 50, newest first', async () => {
+    const seeded = backend.ctx.store.transactions.get(SEED_TRANSACTIONS.active)!;
+    const start = Date.parse('2025-01-01T00:00:00.000Z');
+    for (let i = 0; i < 55; i++) {
+      backend.ctx.store.transactions.insert({ ...seeded, id: `txn-page-${i}`, created_at: new Date(start + i * 60_000).toISOString() });
+    }
+    const dawit = await actingAs(backend, 'dawit');
+    const ids = async (query: string) => (await dawit('GET', `/transactions?role=seller${query}`)).body.data.data.map((t: { id: string }) => t.id);
+    const all = [...(await ids('')), ...(await ids('&page=2'))];
+    expect(await ids('')).toHaveLength(50);
+    expect(await ids('&page=1')).toEqual(await ids(''));
+    expect(all).toHaveLength(56);
+    const created = all.map((id) => backend.ctx.store.transactions.get(id)!.created_at);
+    expect(created).toEqual([...created].sort().reverse());
+    expect(await ids('&page=3')).toEqual([]);
+    expect((await dawit('GET', '/transactions?role=seller&page=0')).status).toBe(400);
+  });
+});

@@ -8,6 +8,7 @@ import { SEED_HISTORY_BUYER } from './fixtures';
 import { toSantim } from './money';
 import type { UnlistedEntryType } from './records';
 import { holdInEscrow, refundHeld, releaseHeld, topUp, unlistedMovement, withdraw } from './service';
+import { DESTINATION_NAMES } from './withdraw';
 
 type Step =
   /** Money paid in from outside. */
@@ -20,8 +21,6 @@ type Step =
   /** Another buyer paid the history buyer, as seller, through escrow. */
   | { sold: number; daysAgo: number; to: string; item: string; releasedAfter: number }
   | { other: number; daysAgo: number; type: UnlistedEntryType; direction: WalletDirection; description: string };
-
-const DESTINATION_NAMES: Record<WithdrawDestination, string> = { TELEBIRR: 'Telebirr', CBE_BIRR: 'CBE Birr', BANK: 'bank account' };
 
 /** Oldest first; each step writes one entry, a purchase or sale three (hold, release, fee) over two wallets. */
 export const HISTORY: readonly Step[] = [

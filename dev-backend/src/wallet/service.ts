@@ -40,6 +40,8 @@ function move(
 ): WalletRecord {
   const wallet = walletOf(ctx, userId);
   const at = note.at ?? ctx.nowIso();
+  // Held money is what open purchases paid in: releasing more than that is a fault of the caller.
+  if (wallet.held_santim + change.held < 0) throw new Error(`Wallet ${userId} would hold less than nothing`);
   const next = ctx.store.wallets.insert({
     id: userId,
     available_santim: wallet.available_santim + change.available,

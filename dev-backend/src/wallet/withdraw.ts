@@ -27,7 +27,8 @@ export const WITHDRAW_SCHEMA = objectBody(['amount_etb', 'destination_type', 'de
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 255;
 
-const DESTINATION_NAMES: Record<WithdrawDestination, string> = { TELEBIRR: 'Telebirr', CBE_BIRR: 'CBE Birr', BANK: 'bank account' };
+/** How a payout's destination is named in the wallet's entries. */
+export const DESTINATION_NAMES: Record<WithdrawDestination, string> = { TELEBIRR: 'Telebirr', CBE_BIRR: 'CBE Birr', BANK: 'bank account' };
 
 /** The "Idempotency-Key" header, required: one visible line of at most 255 characters. */
 export function idempotencyKeyOf(request: FastifyRequest): string {
