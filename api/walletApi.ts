@@ -1,8 +1,8 @@
 import { apiClient } from './client';
 import type { ApiEnvelope, PagedList } from './types';
-import type { WalletEntryType } from './wire';
+import type { WalletEntryType, WithdrawDestination } from './wire';
 
-export type { WalletEntryType } from './wire';
+export type { WalletEntryType, WithdrawDestination } from './wire';
 
 /** The signed-in user's balance, in Birr. */
 export interface WalletSummary {
@@ -41,9 +41,6 @@ export interface TopupResult {
   payment_url?: string | null;
   tx_ref?: string | null;
 }
-
-export const WITHDRAW_DESTINATION_TYPES = ['TELEBIRR', 'CBE_BIRR', 'BANK'] as const;
-export type WithdrawDestination = (typeof WITHDRAW_DESTINATION_TYPES)[number];
 
 /** The body of POST "/wallet/withdraw". */
 export interface WithdrawRequest {

@@ -1,6 +1,7 @@
 // Shared fixtures of the scenarios: the seeded demo accounts and the stored states a device starts in.
 import './runner/webModules';
 import type { Page } from 'playwright-core';
+import type { AppHandle } from './harness';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../core/session/tokenStorage';
 import { SEED_PASSWORD, type SignedInTokens } from '../testing/backendHttp';
 
@@ -40,3 +41,18 @@ export const DEMO_USER_IDS = {
 
 /** The group path of a listing's detail (the app never navigates by the plain address). */
 export const listingAt = (id: string) => `/(app)/(home)/listing/${encodeURIComponent(id)}`;
+
+/**
+ * Waits until every finite animation of the page has run out (sheets sliding in, dialogs fading
+ * in), so a screenshot shows the screen at rest. Endless ones (spinners, shimmer) are left alone.
+ */
+export const animationsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
+/** A screenshot (`app.shot`) of the screen at rest. */
+export async function shotAtRest(page: Page, app: AppHandle, name: string): Promise<string> {
+  await animationsSettled(page);
+  return app.shot(name);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SEED_LISTINGS } from '../dev-backend/src/listings/fixtures';
-import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, SEED_PASSWORD, listingAt, stored } from './fixtures';
+import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, SEED_PASSWORD, listingAt, shotAtRest as shot, stored } from './fixtures';
 import { scenario, type AppHandle, type BackendHandle } from './harness';
 
 const CAR = SEED_LISTINGS.car;
@@ -85,13 +85,13 @@ scenario('a guest follows a link, pages through the photos, signs in and saves a
   await currentDotIs(page, 0);
   await swipeLeft(page, 'listing-photo-carousel', 300);
   await currentDotIs(page, 1);
-  await app.shot('second-photo');
+  await shot(page, app, 'second-photo');
 
   // The photo on screen opens in the full-screen viewer at its own place.
   await page.getByTestId('listing-photo-1').click();
   await page.getByTestId('photo-viewer').waitFor();
   assert.equal(await page.getByTestId('photo-viewer-counter').innerText(), '2 / 4');
-  await app.shot('viewer');
+  await shot(page, app, 'viewer');
   await page.getByTestId('photo-viewer-close').click();
   await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
   await currentDotIs(page, 1);
@@ -142,7 +142,7 @@ scenario(
     assert.equal(await page.evaluate(() => typeof (navigator as { share?: unknown }).share), 'undefined');
     await page.getByTestId('listing-share-button').click();
     await page.getByText('Link copied').waitFor({ timeout: 20000 });
-    await app.shot('copied');
+    await shot(page, app, 'copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), fallback);
 
     // With a share sheet, the sheet gets the same text.
@@ -191,7 +191,7 @@ scenario("a certified car's condition report lists its checks and opens a photo"
   const tables = await report.locator('[data-testid$="-table"]').allInnerTexts();
   assert.ok(tables.length > 0, 'the report has plain checks');
   assert.ok(!tables.some((t) => /\btrue\b|\bfalse\b/.test(t)), `raw booleans in ${tables.join(' | ')}`);
-  await app.shot('condition-report');
+  await shot(page, app, 'condition-report');
 
   const photo = report.locator('[data-testid*="-photo-"]').first();
   await photo.scrollIntoViewIfNeeded();
@@ -220,7 +220,7 @@ for (const [how, fault, error] of [
       // The client's own retries and the query's one retry come first.
       await failed.getByText('Could not load listing').waitFor({ timeout: 30000 });
       await failed.getByText('Check your connection and try again.').waitFor();
-      await app.shot('load-error');
+      await shot(page, app, 'load-error');
       await app.checkA11y('listing-load-error');
 
       await backend.control('DELETE', '/__control/faults');
@@ -255,7 +255,7 @@ scenario('the detail of a car, an apartment, a listing in auction and a gated li
   await lock.waitFor();
   await lock.getByText('🔒 Escrow payment locked').waitFor();
   assert.equal(await page.getByTestId('listing-pay-button').count(), 0);
-  await app.shot('gated');
+  await shot(page, app, 'gated');
   await app.checkA11y('detail-gated');
 });
 
@@ -273,7 +273,7 @@ scenario('addresses: add one, make it the default, delete another after the conf
   await page.getByLabel('Phone number').fill('+251 911 22 33 44');
   await page.getByLabel('Address line 1').fill('Kazanchis, Woreda 08, House 45');
   await page.getByLabel('City').fill('Addis Ababa');
-  await app.shot('form');
+  await shot(page, app, 'form');
   await app.checkA11y('address-form');
   await page.getByTestId('address-form-save').click();
   await page.getByRole('heading', { name: 'Add address' }).waitFor({ state: 'detached' });
@@ -290,13 +290,13 @@ scenario('addresses: add one, make it the default, delete another after the conf
   await card.getByText('Default').waitFor();
   await home.getByRole('button', { name: 'Make default' }).waitFor();
   assert.deepEqual((await list()).filter((a) => a.is_default).map((a) => a.id), [added.id]);
-  await app.shot('new-default');
+  await shot(page, app, 'new-default');
 
   // Cancel keeps it; Delete removes it.
   await sister.getByRole('button', { name: 'Delete' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Delete this address?' });
   await dialog.waitFor();
-  await app.shot('delete-dialog');
+  await shot(page, app, 'delete-dialog');
   await app.checkA11y('delete-dialog');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -325,13 +325,13 @@ for (const [language, storage] of [
       await page.getByTestId('listing-title').filter({ hasText: title }).waitFor();
       if (id === SEED_LISTINGS.inAuction) await page.getByTestId('listing-auction-banner').waitFor();
       await photosOnScreenLoaded(page);
-      await app.shot(`${name}-top`);
+      await shot(page, app, `${name}-top`);
       await page.getByTestId('listing-detail-scroll').evaluate((el) => el.scrollBy(0, 700));
       await photosOnScreenLoaded(page);
-      await app.shot(`${name}-middle`);
+      await shot(page, app, `${name}-middle`);
       await page.getByTestId('listing-detail-scroll').evaluate((el) => el.scrollBy(0, 700));
       await photosOnScreenLoaded(page);
-      await app.shot(`${name}-lower`);
+      await shot(page, app, `${name}-lower`);
     }
   });
 }

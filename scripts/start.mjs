@@ -11,6 +11,8 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || apiHost,
   EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || webHost,
+  // The stand-in's fake card service answers to a test key, so the card sheet shows its test-card hint.
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || 'pk_test_zuvi_stand_in',
 };
 
 const children = [

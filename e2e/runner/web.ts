@@ -46,6 +46,7 @@ export async function buildWeb(root: string, dist: string): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_HOST: `http://${API_HOST_PLACEHOLDER}`,
         EXPO_PUBLIC_WEB_HOST: `http://${WEB_HOST_PLACEHOLDER}`,
+        EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
       },
     });
     let log = '';

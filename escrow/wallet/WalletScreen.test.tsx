@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { errorBody } from '@/api/testServer';
 import type { WalletEntry } from '@/api/walletApi';
 import { STRIPE_WALLET_MERCHANT_ID } from '@/core/config';
@@ -6,8 +8,9 @@ import { alert } from '@/core/platform/alert';
 import { initCardPayments, initPaymentSheet, presentPaymentSheet } from '@/core/platform/payments';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
-import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
+import { createTestQueryClient, mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { gone, settle, signedInServer } from '../testing/screenKit';
+import { useCardTopup } from './useCardTopup';
 import { WalletScreen } from './WalletScreen';
 
 const mockFocusEffects = new Set<() => void>();
@@ -361,16 +364,18 @@ describe('the card top-up', () => {
     await waitFor(() => expect(screen.getByTestId('wallet-proceed').props.accessibilityState.busy).toBe(false));
   });
 
-  test('two presses on the card option in one go start one payment', async () => {
-    await renderWallet();
-    typeAmount('1000');
-    await openMethods();
-    const card = screen.getByTestId('wallet-method-card');
-    fireEvent.press(card);
-    fireEvent.press(card);
-    await waitFor(() => expect(alerts()).toHaveLength(1));
-    expect(sent('POST /wallet/topup/stripe')).toHaveLength(1);
+  test('two starts in the same frame, before the busy state has drawn, make one payment', async () => {
+    const queryClient = createTestQueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+    const onPaid = jest.fn();
+    const { result } = renderHook(() => useCardTopup(onPaid), { wrapper });
+    await act(async () => {
+      const { handleStripePayment } = result.current;
+      await Promise.all([handleStripePayment(1000), handleStripePayment(1000)]);
+    });
+    expect(kit.server.hits('POST /wallet/topup/stripe')).toHaveLength(1);
     expect(presentSheet).toHaveBeenCalledTimes(1);
+    expect(onPaid).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -271,7 +271,7 @@ function HistoryPlaceholder({ history }: { history: HistoryQuery }) {
 export default WalletScreen;
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: SCREEN_PADDING, gap: 10 },
+  list: { paddingHorizontal: SCREEN_PADDING, paddingTop: 12, gap: 10 },
   header: { gap: 16, marginBottom: 2 },
   balanceCard: { backgroundColor: colors.clay[600], borderRadius: radii.xl, padding: 20, gap: 6 },
   balanceLabel: { ...typography.label, color: colors.clay[100] },
@@ -294,7 +294,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.xl, padding: 16, gap: 12, borderWidth: 0.5, borderColor: colors.border },
   cardTitle: { ...typography.h3 },
   amountRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.border },
-  amountInput: { flex: 1, fontSize: 32, fontWeight: '800', color: colors.charcoal, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
+  // A text field keeps a width of its own on the web unless it may shrink: the unit beside it would be pushed out.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 32, fontWeight: '800', color: colors.charcoal, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   amountUnit: { ...typography.h3, color: colors.stone },
   usd: { ...typography.bodySmall, color: colors.stone },
   tiles: { flexDirection: 'row', gap: 8 },

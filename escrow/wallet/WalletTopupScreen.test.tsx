@@ -144,10 +144,12 @@ describe('starting the checkout', () => {
     }
   });
 
-  test('two presses in one go ask for one checkout', async () => {
+  test('two presses in one frame, before the busy state has drawn, ask for one checkout', async () => {
     renderTopup({ amount: '500' });
-    fireEvent.press(screen.getByTestId('wallet-topup-proceed'));
-    fireEvent.press(screen.getByTestId('wallet-topup-proceed'));
+    act(() => {
+      fireEvent.press(screen.getByTestId('wallet-topup-proceed'));
+      fireEvent.press(screen.getByTestId('wallet-topup-proceed'));
+    });
     await eventually(() => screen.getByTestId('wallet-topup-waiting'));
     expect(sent('POST /wallet/topup')).toHaveLength(1);
     expect(openBrowser).toHaveBeenCalledTimes(1);

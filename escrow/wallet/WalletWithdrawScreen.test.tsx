@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyRequest } from 'fastify';
 import { errorBody } from '@/api/testServer';
 import * as toast from '@/core/ui/toast';
@@ -154,11 +154,13 @@ describe('sending', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
-  test('two presses in one go send one withdrawal', async () => {
+  test('two presses in one frame, before the busy state has drawn, send one withdrawal', async () => {
     await renderWithdraw();
     fill('500');
-    submit();
-    submit();
+    act(() => {
+      submit();
+      submit();
+    });
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     expect(withdrawals).toHaveLength(1);
   });

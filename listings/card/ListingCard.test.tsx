@@ -100,8 +100,8 @@ describe('standing pills', () => {
   test.each([
     [85, colors.trustBg, colors.trustDark],
     [65, colors.trustBg, colors.trustDark],
-    [64.5, colors.gold[50], colors.gold[600]],
-    [35, colors.gold[50], colors.gold[600]],
+    [64.5, colors.gold[50], colors.gold[800]],
+    [35, colors.gold[50], colors.gold[800]],
     [20, colors.ash, colors.stone],
   ])('a trust score of %p takes its band from the unrounded score', (score, fill, text) => {
     renderScreen(<TrustScoreBadge score={score} minScore={0} />);
@@ -118,7 +118,7 @@ describe('standing pills', () => {
   test('the gold tier badge takes the theme gold and its larger size bigger type', () => {
     renderScreen(<SellerTierBadge tier="GOLD" size="md" />);
     expect(screen.getByTestId('seller-tier-badge')).toHaveStyle({ backgroundColor: colors.gold[50] });
-    expect(screen.getByText('🥇 Elite')).toHaveStyle({ color: colors.gold[600], fontSize: 12, fontWeight: '700' });
+    expect(screen.getByText('🥇 Elite')).toHaveStyle({ color: colors.gold[800], fontSize: 12, fontWeight: '700' });
   });
 });
 
@@ -159,7 +159,7 @@ describe('certification, negotiable and place', () => {
 describe('pressing and the photo', () => {
   test('pressing the card opens the listing by its encoded id, with no further parameters', () => {
     renderCard({ id: 'a/b 1' });
-    fireEvent.press(screen.getByRole('button', { name: 'Toyota Vitz 2012, 1,250,000 Birr' }));
+    fireEvent.press(screen.getByRole('button', { name: /Toyota Vitz 2012/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(home)/listing/a%2Fb%201');
   });
 

@@ -135,7 +135,6 @@ export function ListingCard(props: ListingCardProps) {
       <Pressable
         testID={`${testID}-open`}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${price}`}
         onPress={() => {
           if (path) router.push(path);
         }}
@@ -225,15 +224,16 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: colors.white,
   },
-  liveMark: { backgroundColor: colors.gold[400] },
+  liveMark: { backgroundColor: colors.gold[400], color: colors.charcoal },
   reservedMark: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   expiredMark: { backgroundColor: colors.muted, color: colors.white },
-  featuredMark: { backgroundColor: colors.clay[400] },
+  // The darker clay keeps small white and clay texts above 4.5:1.
+  featuredMark: { backgroundColor: colors.clay[600] },
   whiteWash: { backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   blackWash: { backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center' },
   soldText: { color: colors.white, fontSize: 24, fontWeight: '900', letterSpacing: 4 },
   body: { padding: 10, gap: 3 },
-  price: { ...typography.h3, color: colors.clay[400] },
+  price: { ...typography.h3, color: colors.clay[600] },
   title: { ...typography.bodySmall, lineHeight: TITLE_LINE_HEIGHT, minHeight: TITLE_LINE_HEIGHT * 2 },
   spec: { ...typography.caption },
   certRow: { flexDirection: 'row', gap: 4, alignItems: 'center' },

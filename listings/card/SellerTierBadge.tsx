@@ -15,7 +15,7 @@ export interface TierStyle {
 export const TIER_STYLES: Readonly<Partial<Record<SellerTier, TierStyle>>> = {
   BRONZE: { emoji: '🥉', label: 'Bronze', background: '#F5E6D8', text: '#8B5A2B' },
   SILVER: { emoji: '🥈', label: 'Trusted', background: '#ECEEF1', text: '#5A6472' },
-  GOLD: { emoji: '🥇', label: 'Elite', background: colors.gold[50], text: colors.gold[600] },
+  GOLD: { emoji: '🥇', label: 'Elite', background: colors.gold[50], text: colors.gold[800] },
 };
 
 export interface SellerTierBadgeProps {

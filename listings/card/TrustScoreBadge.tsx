@@ -13,7 +13,7 @@ export interface BandColors {
 /** The colours of a trust score's band, by the unrounded score. */
 export function bandColors(score: number): BandColors {
   if (score >= 65) return { background: colors.trustBg, text: colors.trustDark };
-  if (score >= 35) return { background: colors.gold[50], text: colors.gold[600] };
+  if (score >= 35) return { background: colors.gold[50], text: colors.gold[800] };
   return { background: colors.ash, text: colors.stone };
 }
 

@@ -112,6 +112,7 @@ export function RoleListScreen<T>(props: RoleListScreenProps<T>) {
               accessibilityRole="tab"
               accessibilityLabel={tabLabels[tab]}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onRoleChange(tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
