@@ -1,17 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import {
-  mockRouter,
-  renderScreen,
-  resetSession,
-  startStandInBackend,
-  startStubServer,
-  withNodeFetch,
-  type StandInBackend,
-  type StubReply,
-  type StubServer,
-} from '@/testing';
+import { mockRouter, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -119,13 +109,8 @@ describe('against the stand-in backend', () => {
 });
 
 describe('against a stub server', () => {
-  let server: StubServer;
-  beforeAll(async () => {
-    server = await startStubServer();
-  });
-  afterAll(() => server.close());
+  const server = stubServerForFile();
   beforeEach(() => {
-    server.requests.length = 0;
     server.reply('POST /auth/send-otp', { status: 200, body: { data: { method: 'sms' } } });
   });
 

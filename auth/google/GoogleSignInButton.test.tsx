@@ -3,16 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
-import {
-  mockRouter,
-  renderScreen,
-  resetSession,
-  startStandInBackend,
-  startStubServer,
-  withNodeFetch,
-  type StandInBackend,
-  type StubServer,
-} from '@/testing';
+import { mockRouter, renderScreen, resetSession, type StandInBackend, startStandInBackend, stubServerForFile, withNodeFetch } from '@/testing';
 import { GoogleSignInButton } from './GoogleSignInButton';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -82,13 +73,8 @@ describe('against the stand-in backend', () => {
 });
 
 describe('against a stub server', () => {
-  let server: StubServer;
-  beforeAll(async () => {
-    server = await startStubServer();
-  });
-  afterAll(() => server.close());
+  const server = stubServerForFile();
   beforeEach(() => {
-    server.requests.length = 0;
     server.reply('GET /users/me', { status: 200, body: { data: { id: 'u-9', full_name: 'Google User' } } });
   });
 

@@ -2,17 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient, NO_REFRESH_TOKEN } from '@/api/client';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import {
-  mockRouter,
-  renderScreen,
-  resetSession,
-  startStandInBackend,
-  startStubServer,
-  withNodeFetch,
-  type StandInBackend,
-  type StubReply,
-  type StubServer,
-} from '@/testing';
+import { mockRouter, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -78,13 +68,8 @@ describe('against the stand-in backend', () => {
 });
 
 describe('against a stub server', () => {
-  let server: StubServer;
-  beforeAll(async () => {
-    server = await startStubServer();
-  });
-  afterAll(() => server.close());
+  const server = stubServerForFile();
   beforeEach(() => {
-    server.requests.length = 0;
     server.reply('GET /users/me', { status: 200, body: { data: USER } });
   });
 

@@ -13,15 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { paths } from '@/core/navigation/paths';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii } from '@/core/theme';
 import { Button } from '@/core/ui';
 import { SlideVisual } from './SlideVisual';
 import { ONBOARDING_SLIDES, ONBOARDING_TEXTS, slideLanguage, type OnboardingSlide, type SlideLanguage } from './slides';
 
-const HOME: Href = '/(app)/(home)';
-const REGISTER: Href = '/(auth)/register';
-const LOGIN: Href = '/(auth)/login';
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 // Clay 400 is too light for small text, white on it or it on white: such text takes the darker clay 600,
@@ -163,7 +161,7 @@ export function OnboardingScreen() {
         </View>
         {!isLast ? (
           <View style={[styles.chip, dark && styles.darkGround]}>
-            <Pressable testID="onboarding-skip-link" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => finish(HOME)}>
+            <Pressable testID="onboarding-skip-link" accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => finish(paths.home)}>
               <Text style={[styles.skip, { color: dark ? 'rgba(255, 255, 255, 0.85)' : colors.stone }]}>
                 {ONBOARDING_TEXTS.skip[language]}
               </Text>
@@ -226,7 +224,7 @@ export function OnboardingScreen() {
             <Button
               testID="onboarding-create-account-button"
               title={ONBOARDING_TEXTS.createAccount[language]}
-              onPress={() => finish(REGISTER)}
+              onPress={() => finish(paths.register)}
               size="lg"
               fullWidth
               color={colors.white}
@@ -235,7 +233,7 @@ export function OnboardingScreen() {
             <Button
               testID="onboarding-browse-button"
               title={ONBOARDING_TEXTS.browseAsGuest[language]}
-              onPress={() => finish(HOME)}
+              onPress={() => finish(paths.home)}
               variant="outline"
               size="lg"
               fullWidth
@@ -244,7 +242,7 @@ export function OnboardingScreen() {
               style={styles.outlineWhite}
             />
             <View style={[styles.chip, styles.signIn, styles.darkGround]}>
-              <Pressable testID="onboarding-sign-in-link" accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => finish(LOGIN)}>
+              <Pressable testID="onboarding-sign-in-link" accessibilityRole="link" hitSlop={HIT_SLOP} onPress={() => finish(paths.login)}>
                 <Text style={styles.signInText}>{ONBOARDING_TEXTS.signIn[language]}</Text>
               </Pressable>
             </View>

@@ -86,7 +86,7 @@ function AlertDialog({ shown }: { shown: QueuedAlert }) {
   const describedBy = shown.message ? ({ 'aria-describedby': messageId } as object) : {};
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onEscape}>
+    <Modal visible transparent animationType="fade" onRequestClose={onEscape} aria-labelledby={titleId}>
       <View style={styles.backdrop}>
         <View
           testID="alert-dialog"

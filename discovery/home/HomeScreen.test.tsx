@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mockRouter, renderScreen, resetSession, startStubServer, withNodeFetch, type StubServer } from '@/testing';
+import { mockRouter, renderScreen, resetSession, stubServerForFile, withNodeFetch } from '@/testing';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -9,14 +9,9 @@ withNodeFetch();
 const LISTING = { id: 'lst-1', title: 'Sofa set', price_etb: 12000, state: 'AVAILABLE', listing_type: 'GOODS', seller: { id: 'u2' } };
 
 describe('HomeScreen', () => {
-  let server: StubServer;
-  beforeAll(async () => {
-    server = await startStubServer();
-  });
-  afterAll(() => server.close());
+  const server = stubServerForFile();
   beforeEach(() => {
     resetSession();
-    server.requests.splice(0);
   });
 
   test('shows the newest listings, asked for once', async () => {

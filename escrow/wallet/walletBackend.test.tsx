@@ -3,7 +3,7 @@ import { unwrap } from '@/api/client';
 import { walletApi, walletSummaryOf } from '@/api/walletApi';
 import * as toast from '@/core/ui/toast';
 import { SEED_WALLETS } from '@/dev-backend/src/wallet';
-import { mockRouter, renderScreen, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
 import { settle } from '../testing/screenKit';
 import { WalletScreen } from './WalletScreen';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
@@ -19,16 +19,9 @@ const HANA = '+251911000002';
 const PAYOUT = { amount_etb: 500, destination_type: 'TELEBIRR', destination_address: '0911223344', account_name: 'Hana Tesfaye' } as const;
 const available = async () => walletSummaryOf(unwrap(await walletApi.balance())).etb_available;
 
-let backend: StandInBackend;
+const backend = standInBackendForFile();
 
-beforeAll(async () => {
-  backend = await startStandInBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
-  resetSession();
-  jest.clearAllMocks();
   jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   await backend.signIn(HANA);
 });

@@ -21,7 +21,7 @@ export function AddressForm({ editing, values, onChange, onClose, onSave, saving
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={editing ? t('addresses', 'edit_title') : t('addresses', 'add_title')}>
       <View style={[styles.sheet, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Pressable testID="address-form-back" accessibilityRole="button" accessibilityLabel={t('common', 'back')} onPress={onClose} style={styles.back}>
@@ -48,7 +48,6 @@ export function AddressForm({ editing, values, onChange, onClose, onSave, saving
             <Text style={styles.switchLabel}>{t('addresses', 'save_default')}</Text>
             <Switch
               testID="address-form-default"
-              accessibilityRole="switch"
               accessibilityLabel={t('addresses', 'save_default')}
               value={values.is_default}
               onValueChange={(on) => onChange({ ...values, is_default: on })}

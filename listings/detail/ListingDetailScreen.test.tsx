@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/session/useAuthStore';
 import { Button } from '@/core/ui';
 import * as toast from '@/core/ui/toast';
 import { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from '@/dev-backend/src/listings/fixtures';
-import { mockRouter, renderScreen, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
 import { renderLoadedDetail } from './detailTestKit';
 import { ListingDetailScreen } from './ListingDetailScreen';
 
@@ -23,16 +23,7 @@ const MERON_PHONE = '+251911000005';
 /** Unverified: the seller of `SEED_LISTINGS.noEscrow`. */
 const ABEBE_PHONE = '+251911000001';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startStandInBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  resetSession();
-  jest.clearAllMocks();
-});
+const backend = standInBackendForFile();
 
 async function openListing(id: string, params: Record<string, string> = {}) {
   mockParams = { id, ...params };

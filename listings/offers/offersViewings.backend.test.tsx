@@ -5,7 +5,7 @@ import { useAuthStore } from '@/core/session/useAuthStore';
 import { SEED_OFFERS } from '@/dev-backend/src/offers/fixtures';
 import { SEED_VIEWINGS } from '@/dev-backend/src/viewings/fixtures';
 import { SEED_WALLETS } from '@/dev-backend/src/wallet/fixtures';
-import { mockRouter, renderScreen, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
 import { gone } from '../roleList/roleListTestKit';
 import { ViewingsScreen } from '../viewings/ViewingsScreen';
 import { OffersScreen } from './OffersScreen';
@@ -18,22 +18,15 @@ withNodeFetch();
 const DAWIT = '+251911000003';
 const SELAM = '+251911000004';
 
-let backend: StandInBackend;
+const backend = standInBackendForFile();
 
 const token = () => useAuthStore.getState().token ?? undefined;
 const api = async <T,>(method: string, path: string) => (await backend.request<{ data: T }>(method, `/api/v1${path}`, { token: token() })).body.data;
 const pressDialogButton = (name: string) => fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name }));
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  backend = await startStandInBackend();
-});
-afterAll(() => backend.close());
+beforeAll(() => Ionicons.loadFont());
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  resetSession();
-  await backend.reset();
+beforeEach(() => {
   const host = render(<AlertHost />);
   while (host.queryByTestId('alert-dialog')) fireEvent.press(host.getByTestId('alert-button-0'));
   host.unmount();

@@ -4,7 +4,7 @@ import type { Listing } from '@/api/listingsApi';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { SEED_LISTINGS } from '@/dev-backend/src/listings/fixtures';
 import { SEED_WALLETS } from '@/dev-backend/src/wallet/fixtures';
-import { mockRouter, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { mockRouter, standInBackendForFile, withNodeFetch } from '@/testing';
 import { lastAlert, pressAlert, renderBar, waitForAlert } from './testing/purchaseHarness';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -15,7 +15,7 @@ withNodeFetch();
 const HANA = '+251911000002';
 const ABEBE = '+251911000001';
 
-let backend: StandInBackend;
+const backend = standInBackendForFile();
 
 const token = () => useAuthStore.getState().token ?? undefined;
 const api = async <T,>(method: string, path: string, body?: unknown) =>
@@ -24,17 +24,7 @@ const listing = (id: string) => api<Listing>('GET', `/listings/${id}`);
 const spendable = async () => (await api<{ etb_available: number }>('GET', '/wallet')).etb_available;
 const purchases = async () => (await api<{ data: { id: string; listing_id?: string }[] }>('GET', '/transactions?role=buyer')).data;
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  backend = await startStandInBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  resetSession();
-  await backend.reset();
-});
+beforeAll(() => Ionicons.loadFont());
 
 async function buyThePhone() {
   fireEvent.press(screen.getByTestId('listing-buy-button'));

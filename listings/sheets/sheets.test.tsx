@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastHost } from '@/core/ui';
-import { createTestQueryClient, renderScreen, resetSession, startStubServer, withNodeFetch, type StubServer } from '@/testing';
+import { createTestQueryClient, renderScreen, resetSession, stubServerForFile, withNodeFetch } from '@/testing';
 import { ReportSheet } from './ReportSheet';
 import { StartAuctionSheet } from './StartAuctionSheet';
 
@@ -13,14 +13,9 @@ beforeEach(() => {
 });
 afterEach(() => queryClient.clear());
 
-let server: StubServer;
-beforeAll(async () => {
-  server = await startStubServer();
-});
-afterAll(() => server.close());
+const server = stubServerForFile();
 beforeEach(() => {
   resetSession();
-  server.requests.length = 0;
 });
 
 const onClose = jest.fn();
