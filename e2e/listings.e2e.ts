@@ -60,7 +60,7 @@ async function signInOnLoginScreen(page: Page, identifier: string) {
 
 const detailShows = (page: Page, title: string) => page.getByTestId('listing-title').filter({ hasText: title }).waitFor();
 
-/** Opens a listing's detail and waits for its content (and, for a listing in auction, its banner). */
+/** Opens a listing's detail and waits for its content. */
 async function openDetail(app: AppHandle, page: Page, id: string, title: string) {
   await app.open(listingAt(id));
   await detailShows(page, title);
@@ -103,8 +103,9 @@ scenario('a guest follows a link, pages through the photos, signs in and saves a
   await page.getByTestId('login-prompt-sign-in-button').click();
   await page.waitForURL((u) => u.pathname === '/login');
   await signInOnLoginScreen(page, DEMO.abebe.phone);
+  // Signing in lands on the home tab.
+  await app.expectHome();
   await page.waitForFunction(() => localStorage.getItem('zuvi_access_token') !== null);
-  await page.waitForURL((u) => u.pathname !== '/login');
   const token = (await stored(page, 'zuvi_access_token'))!;
   assert.equal(await savedOnServer(backend, token, CAR), false);
 

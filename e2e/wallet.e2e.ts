@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { SEED_LISTINGS } from '../dev-backend/src/listings/fixtures';
 import { SEED_WALLETS } from '../dev-backend/src/wallet/fixtures';
-import { DEMO, DEMO_USER_IDS, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
+import { animationsSettled, DEMO, DEMO_USER_IDS, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario, type BackendHandle } from './harness';
 
 const WALLET = '/(app)/(profile)/wallet';
@@ -28,8 +28,9 @@ const birrOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 const balanceShown = async (page: Page) => birrOf(await page.getByTestId('wallet-balance').innerText());
 
+// Screens a replace left behind stay in the page, hidden: only the one on show counts.
 const waitForBalance = (page: Page, amount: number) =>
-  page.getByTestId('wallet-balance').filter({ hasText: amount.toLocaleString('en-US') }).waitFor({ timeout: 15000 });
+  page.getByTestId('wallet-balance').filter({ visible: true, hasText: amount.toLocaleString('en-US') }).waitFor({ timeout: 15000 });
 
 /** The address's path with the router's groups written out or not. */
 const onRoute = (page: Page, route: string) => {
@@ -62,10 +63,11 @@ scenario('the wallet shows the balance, what is held and the history; the method
   await app.checkA11y('wallet');
 
   await page.getByTestId('wallet-quick-1000').click();
-  await page.getByTestId('wallet-usd-equivalent').filter({ hasText: '≈ $5.00 USD' }).waitFor();
+  await page.getByTestId('wallet-usd-equivalent').filter({ hasText: '≈ $5 USD' }).waitFor();
   await page.getByRole('button', { name: 'Proceed to payment →' }).click();
   await page.getByTestId('wallet-method-sheet').waitFor();
   await page.getByText('Choose payment method').waitFor();
+  await animationsSettled(page);
   await app.checkA11y('wallet method sheet');
   await page.getByTestId('wallet-method-cancel').click();
   await page.getByTestId('wallet-method-sheet').waitFor({ state: 'detached' });
@@ -93,16 +95,20 @@ scenario('a hosted top-up from the wallet: the checkout tab pays, both tabs see 
   await checkout.waitForURL((u) => u.pathname === '/payment/success' || /\/wallet$/.test(decodeURI(u.pathname)), { timeout: 15000 });
   await onRoute(checkout, WALLET);
   await toast(checkout, 'Payment complete! 🎉');
-  await checkout.getByTestId('wallet-balance').filter({ hasText: (SEED_WALLETS.usr_hana + 1500).toLocaleString('en-US') }).waitFor({ timeout: 15000 });
+  await waitForBalance(checkout, SEED_WALLETS.usr_hana + 1500);
 
   // The first tab's poll finds the rise, tells it and shows the wallet.
   await toast(page, '1,500 Birr added! 🎉');
   await onRoute(page, WALLET);
   await waitForBalance(page, SEED_WALLETS.usr_hana + 1500);
   assert.equal((await walletOf(backend, tokens.access_token)).etb_available, SEED_WALLETS.usr_hana + 1500);
-  const history = await backend.request<{ data: { type: string; amount_etb?: number }[] }>('GET', '/api/v1/wallet/history?limit=5', { token: tokens.access_token });
-  assert.equal(history.body.data[0]?.type, 'TOPUP');
-  await page.getByTestId('wallet-list').getByText('+1,500 Birr').first().waitFor();
+  const history = await backend.request<{ data: { data: { entry_type?: string; amount_etb?: number }[] } }>('GET', '/api/v1/wallet/history?limit=5', {
+    token: tokens.access_token,
+  });
+  const latest = history.body.data.data[0];
+  assert.deepEqual([latest?.entry_type, latest?.amount_etb], ['TOPUP', 1500]);
+  const row = page.locator('[data-testid^="wallet-entry-"]').filter({ visible: true, hasText: 'TOPUP' }).filter({ hasText: '+1,500 Birr' });
+  await row.first().waitFor();
 });
 
 scenario('a late credit is found by "I completed payment — check now"', async ({ page, context, app, backend }) => {
@@ -154,12 +160,14 @@ scenario(
 
     await openSheet('1000');
     assert.equal(await page.getByTestId('card-sheet-amount').innerText(), '$5.00 USD');
+    await animationsSettled(page);
     await app.checkA11y('card sheet');
     await fillCard('4242 4242 4242 4242');
     await page.getByTestId('card-sheet-pay').click();
     const paid = page.getByRole('alertdialog', { name: '🎉 Payment successful!' });
     await paid.waitFor({ timeout: 15000 });
     await paid.getByText('1,000 Birr ($5) added to your wallet').waitFor();
+    await animationsSettled(page);
     await app.checkA11y('card success alert');
     await paid.getByRole('button').first().click();
     await waitForBalance(page, SEED_WALLETS.usr_hana + 1000);
@@ -173,6 +181,8 @@ scenario(
     await declined.getByRole('button').first().click();
 
     await openSheet('400');
+    await animationsSettled(page);
+    await page.getByTestId('card-sheet-card_number').focus();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('alertdialog').count(), 0, 'a cancelled card payment tells nothing');
@@ -187,32 +197,40 @@ scenario(
 scenario(
   'a withdrawal whose reply was lost is sent again and pays out once; one above the balance keeps the form',
   async ({ page, app, backend }) => {
-    const tokens = await app.openSignedIn(DEMO.hana.phone, WITHDRAW, { storage: RETURNING_IN_ENGLISH });
-    await page.getByTestId('wallet-withdraw-available').filter({ hasText: '3,000,000' }).waitFor();
+    await backend.control('PUT', `/__control/wallets/${DEMO_USER_IDS.hana}`, { etb_available: 10_000 });
+    const tokens = await app.openSignedIn(DEMO.hana.phone, WALLET, { storage: RETURNING_IN_ENGLISH });
+    await page.getByTestId('wallet-withdraw').click();
+    await onRoute(page, WITHDRAW);
+    await page.getByTestId('wallet-withdraw-available').filter({ hasText: '10,000 Birr' }).waitFor();
     await app.checkA11y('withdraw form');
 
     // Above the balance: refused here, the form stays as typed.
-    await page.getByTestId('wallet-withdraw-amount').fill('3000001');
+    await page.getByTestId('wallet-withdraw-amount').fill('10001');
     await page.getByTestId('wallet-withdraw-account').fill('+251911000002');
     await page.getByTestId('wallet-withdraw-name').fill('Hana Tesfaye');
     await page.getByRole('button', { name: 'Submit withdrawal →' }).click();
-    await toast(page, 'Insufficient balance. Available: 3,000,000 Birr');
-    assert.equal(await page.getByTestId('wallet-withdraw-amount').inputValue(), '3000001');
+    await toast(page, 'Insufficient balance. Available: 10,000 Birr');
+    assert.equal(await page.getByTestId('wallet-withdraw-amount').inputValue(), '10001');
     assert.equal(await page.getByTestId('wallet-withdraw-name').inputValue(), 'Hana Tesfaye');
     await onRoute(page, WITHDRAW);
 
     await page.getByTestId('wallet-withdraw-amount').fill('2500');
-    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/wallet/withdraw', count: 1, dropAfter: true });
+    // The client re-sends a request that got no answer by itself; every reply of this submit is lost.
+    await backend.control('DELETE', '/__control/requests');
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/wallet/withdraw', count: 20, dropAfter: true });
     await page.getByRole('button', { name: 'Submit withdrawal →' }).click();
-    await toast(page, /Withdrawal failed|network|connection/i);
+    await page.getByText('Withdrawal failed').first().waitFor({ timeout: 30000 });
     await onRoute(page, WITHDRAW);
-    assert.equal((await walletOf(backend, tokens.access_token)).etb_available, SEED_WALLETS.usr_hana - 2500, 'the lost reply had paid out');
+    await backend.control('DELETE', '/__control/faults');
+    assert.equal((await walletOf(backend, tokens.access_token)).etb_available, 7_500, 'the lost reply had paid out');
 
     await page.getByRole('button', { name: 'Submit withdrawal →' }).click();
     await toast(page, 'Withdrawal requested!');
     await onRoute(page, WALLET);
-    assert.equal((await walletOf(backend, tokens.access_token)).etb_available, SEED_WALLETS.usr_hana - 2500, 'pressed twice, paid out once');
-    await waitForBalance(page, SEED_WALLETS.usr_hana - 2500);
+    const log = await backend.control<{ data: { method: string; path: string }[] }>('GET', '/__control/requests');
+    assert.ok(log.data.filter((r) => r.method === 'POST' && r.path === '/api/v1/wallet/withdraw').length >= 2, 'the payout was sent more than once');
+    assert.equal((await walletOf(backend, tokens.access_token)).etb_available, 7_500, 'pressed twice, paid out once');
+    await waitForBalance(page, 7_500);
   },
   { expectConsoleErrors: [/ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource.*\/api\/v1\/wallet\/withdraw/] },
 );

@@ -1,4 +1,6 @@
 // What other subsystems use of escrow: the wallet, the transaction keys and the purchase road's parts.
+// Screens stay out of it: a route imports its own screen, and a screen here would ride along in
+// the shared chunk of every route that imports this file.
 export type {
   CreateTransactionRequest,
   PaymentType,
@@ -11,7 +13,6 @@ export { transactionKeys, transactionsQuery } from './transactionKeys';
 export { fetchSpendableBalance, useWallet } from './wallet/useWallet';
 export { WALLET_STALE_MS, walletKeys, walletQuery } from './wallet/walletKeys';
 export { useTransactions } from './transactions/useTransactions';
-export { TransactionsScreen, type TransactionsScreenProps } from './transactions/TransactionsScreen';
 export { useCreateTransaction, type CreateTransactionOptions } from './useCreateTransaction';
 export {
   purchaseIdempotencyKey,

@@ -1,4 +1,6 @@
 // What other subsystems use of listings: keys, bindings, rules and the certification tables.
+// Screens stay out of it: a route imports its own screen, and a screen here would ride along in
+// the shared chunk of every route that imports this file.
 export {
   escrowEligibilityQuery,
   ESCROW_ELIGIBILITY_RETRY,
@@ -51,9 +53,7 @@ export {
   useShippingAddresses,
   useUpdateAddress,
 } from './addresses/useShippingAddresses';
-export { OffersScreen, type OffersScreenProps } from './offers/OffersScreen';
 export { myOffersQuery, offerKeys } from './offers/offerKeys';
 export { useMyOffers } from './offers/useOffers';
-export { ViewingsScreen, type ViewingsScreenProps } from './viewings/ViewingsScreen';
 export { listingViewingsQuery, myViewingsQuery, viewingKeys } from './viewings/viewingKeys';
 export { useCompleteViewing, useListingViewings, useMyViewings } from './viewings/useViewings';

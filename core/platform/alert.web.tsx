@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: radii.md },
   pressed: { backgroundColor: colors.ash },
-  buttonText: { ...typography.body, fontWeight: '700', color: colors.clay[400] },
+  buttonText: { ...typography.body, fontWeight: '700', color: colors.clay[600] },
   destructive: { color: colors.error },
   cancel: { color: colors.stone },
 });

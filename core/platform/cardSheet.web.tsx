@@ -211,7 +211,7 @@ export function CardPaymentSheet({ sheet }: { sheet: OpenSheet }) {
               onPress={pay}
               style={({ pressed }) => [styles.button, styles.pay, pressed && styles.payPressed]}
             >
-              {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.payText}>{t('common', 'card_pay')}</Text>}
+              {busy ? <ActivityIndicator color={colors.white} accessibilityLabel={t('common', 'card_pay')} /> : <Text style={styles.payText}>{t('common', 'card_pay')}</Text>}
             </Pressable>
           </View>
         </View>

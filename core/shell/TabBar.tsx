@@ -96,7 +96,8 @@ export function TabBar({ state, navigation, isGuest, onRestricted, badgeCount }:
             key={button.route}
             testID={button.testID}
             accessibilityRole="tab"
-            accessibilityLabel={showBadge ? `${label}, ${badge}` : label}
+            // With the count, the name is the drawn text itself (count, then label), so what is read matches what is seen.
+            accessibilityLabel={showBadge ? undefined : label}
             aria-selected={selected}
             onPress={() => press(button)}
             style={styles.button}

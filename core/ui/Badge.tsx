@@ -39,15 +39,15 @@ const NEUTRAL_TEXT = '#444441';
 
 // Badge labels are the same in every UI language.
 export const BADGE_VARIANTS: Record<BadgeVariant, BadgeLook> = {
-  verified: { label: '✓ Verified', fill: colors.trustBg, text: colors.trust, border: colors.trust },
+  verified: { label: '✓ Verified', fill: colors.trustBg, text: colors.trustDark, border: colors.trust },
   founding: { label: '🏅 Founding', fill: colors.clay[50], text: colors.clay[800] },
-  escrow: { label: '🔒 Secure', fill: colors.trustBg, text: colors.trust, border: colors.trust },
+  escrow: { label: '🔒 Secure', fill: colors.trustBg, text: colors.trustDark, border: colors.trust },
   new: { label: '🆕 New', fill: colors.gold[50], text: colors.gold[600], border: colors.gold[200] },
   likeNew: { label: 'Like new', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   good: { label: 'Good', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   fair: { label: 'Fair', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
-  active: { label: 'Active', fill: colors.trustBg, text: colors.trust },
-  settled: { label: 'Settled', fill: colors.trustBg, text: colors.trust },
+  active: { label: 'Active', fill: colors.trustBg, text: colors.trustDark },
+  settled: { label: 'Settled', fill: colors.trustBg, text: colors.trustDark },
   disputed: { label: 'Disputed', fill: colors.errorBg, text: colors.error },
   refunded: { label: 'Refunded', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   live: { label: '🔴 Live', fill: colors.error, text: colors.white },

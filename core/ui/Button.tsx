@@ -88,7 +88,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={text} />
+        // The spinner is a progress bar on the web and needs a name of its own: the button's.
+        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={text} accessibilityLabel={accessibilityLabel ?? title} />
       ) : (
         <Text style={[styles.title, { fontSize: FONT_SIZES[size], color: text }]}>{title}</Text>
       )}

@@ -51,6 +51,7 @@ function RoleLists() {
               accessibilityRole="tab"
               accessibilityLabel={labels[tab]}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setRole(tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
@@ -125,7 +126,6 @@ function TransactionRow({ transaction, role }: { transaction: Transaction; role:
     <Pressable
       testID={`transaction-row-${transaction.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       disabled={!target}
       onPress={() => {
         if (target) router.push(target);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext } from 'react';
+import { useContext, useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
@@ -24,7 +24,7 @@ interface MethodOptionProps {
 
 function MethodOption({ emoji, title, subtitle, badge, onPress, testID }: MethodOptionProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.option}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.option}>
       <Text style={styles.emoji} aria-hidden>
         {emoji}
       </Text>
@@ -47,8 +47,11 @@ function MethodOption({ emoji, title, subtitle, badge, onPress, testID }: Method
 export function PaymentMethodSheet({ visible, onClose, onChapa, onCard }: PaymentMethodSheetProps) {
   const { t } = useTranslation();
   const insets = useContext(SafeAreaInsetsContext);
+  const titleId = `wallet-method-title-${useId()}`;
+  // The browser's modal is itself the dialog; it takes its name from the title.
+  const labelledBy = { 'aria-labelledby': titleId } as object;
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...labelledBy}>
       <View style={styles.backdrop}>
         <Pressable
           testID="wallet-method-scrim"
@@ -58,7 +61,7 @@ export function PaymentMethodSheet({ visible, onClose, onChapa, onCard }: Paymen
           onPress={onClose}
         />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, 16) }]} testID="wallet-method-sheet">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
             {t('wallet', 'choose_method')}
           </Text>
           <MethodOption

@@ -23,7 +23,7 @@ export function WalletHistoryRow({ entry }: { entry: WalletEntry }) {
         </Text>
         {entry.created_at ? <Text style={styles.time}>{timeAgo(entry.created_at, language)}</Text> : null}
       </View>
-      <Text style={[styles.amount, { color: credit ? colors.trust : colors.clay[400] }]} testID={`wallet-entry-${entry.id}-amount`}>
+      <Text style={[styles.amount, { color: credit ? colors.trustDark : colors.clay[600] }]} testID={`wallet-entry-${entry.id}-amount`}>
         {`${credit ? '+' : '-'}${formatCurrency(entryAmountOf(entry))}`}
       </Text>
     </View>

@@ -145,10 +145,10 @@ describe('the history', () => {
     expect(screen.getByTestId('wallet-entry-e2-icon-lock-closed')).toBeTruthy();
     expect(within(rows[1]).getByText('ESCROW HOLD')).toBeTruthy();
     expect(screen.getByTestId('wallet-entry-e2-amount')).toHaveTextContent('+45,000 Birr');
-    expect(screen.getByTestId('wallet-entry-e2-amount')).toHaveStyle({ color: colors.trust });
+    expect(screen.getByTestId('wallet-entry-e2-amount')).toHaveStyle({ color: colors.trustDark });
     expect(screen.getByTestId('wallet-entry-e3-icon-arrow-up-circle-outline')).toBeTruthy();
     expect(screen.getByTestId('wallet-entry-e3-amount')).toHaveTextContent('-20 Birr');
-    expect(screen.getByTestId('wallet-entry-e3-amount')).toHaveStyle({ color: colors.clay[400] });
+    expect(screen.getByTestId('wallet-entry-e3-amount')).toHaveStyle({ color: colors.clay[600] });
     expect(within(rows[3]).getByText('Transaction')).toBeTruthy();
     expect(screen.getByTestId('wallet-entry-e4-amount')).toHaveTextContent('-0 Birr');
   });

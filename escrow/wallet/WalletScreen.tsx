@@ -221,7 +221,6 @@ function AddMoneyCard({ amountText, onAmountChange, onProceed, busy }: AddMoneyC
               key={tile}
               testID={`wallet-quick-${tile}`}
               accessibilityRole="button"
-              accessibilityLabel={`${groupedAmount(tile)} ${t('wallet', 'birr')}`}
               accessibilityState={{ selected }}
               onPress={() => onAmountChange(String(tile))}
               style={[styles.tile, selected && styles.tileSelected]}

@@ -209,7 +209,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
   if (waiting) {
     return (
       <View style={styles.waiting} testID="wallet-topup-waiting">
-        <ActivityIndicator size="large" color={colors.clay[400]} />
+        <ActivityIndicator size="large" color={colors.clay[400]} accessibilityLabel={t('wallet', 'waiting_payment')} />
         <Text style={styles.waitingTitle} accessibilityRole="header">
           {t('wallet', 'waiting_payment')}
         </Text>
@@ -230,7 +230,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           style={styles.check}
         >
           {checking ? (
-            <ActivityIndicator testID="wallet-topup-check-spinner" size="small" color={colors.clay[600]} />
+            <ActivityIndicator testID="wallet-topup-check-spinner" size="small" color={colors.clay[600]} accessibilityLabel={t('wallet', 'check_payment')} />
           ) : (
             <Text style={styles.checkText}>{t('wallet', 'check_payment')}</Text>
           )}

@@ -24,7 +24,7 @@ export function AddressCard({ address, isDefault, onEdit, onMakeDefault, onDelet
       <Pressable
         testID={`${testID}-edit`}
         accessibilityRole="button"
-        accessibilityLabel={`${t('addresses', 'edit_title')}: ${name}`}
+        accessibilityHint={t('addresses', 'edit_title')}
         onPress={onEdit}
         style={styles.body}
       >
@@ -34,7 +34,7 @@ export function AddressCard({ address, isDefault, onEdit, onMakeDefault, onDelet
           </Text>
           {isDefault ? (
             <View testID={`${testID}-default`} style={styles.defaultTag}>
-              <Ionicons name="star" size={11} color={colors.gold[600]} aria-hidden />
+              <Ionicons name="star" size={11} color={colors.gold[800]} aria-hidden />
               <Text style={styles.defaultText}>{t('addresses', 'default_tag')}</Text>
             </View>
           ) : null}
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  defaultText: { ...typography.caption, fontWeight: '700', color: colors.gold[600] },
+  defaultText: { ...typography.caption, fontWeight: '700', color: colors.gold[800] },
   detail: { ...typography.bodySmall, color: colors.stone },
   actions: {
     flexDirection: 'row',
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     paddingTop: 4,
   },
-  makeDefault: { ...typography.bodySmall, fontWeight: '600', color: colors.clay[400] },
+  makeDefault: { ...typography.bodySmall, fontWeight: '600', color: colors.clay[600] },
   trash: { padding: 4 },
 });

@@ -111,7 +111,7 @@ export function AddressesScreen() {
           onPress={openNew}
           style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
         >
-          <Ionicons name="add-circle-outline" size={20} color={colors.clay[400]} aria-hidden />
+          <Ionicons name="add-circle-outline" size={20} color={colors.clay[600]} aria-hidden />
           <Text style={styles.addText}>{t('addresses', 'add_btn')}</Text>
         </Pressable>
       </ScrollView>
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.clay[50],
   },
   addPressed: { opacity: 0.8 },
-  addText: { ...typography.body, fontWeight: '600', color: colors.clay[400] },
+  addText: { ...typography.body, fontWeight: '600', color: colors.clay[600] },
 });

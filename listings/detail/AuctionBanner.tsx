@@ -32,7 +32,6 @@ export function AuctionBanner({ auction, onOpen }: AuctionBannerProps) {
     <Pressable
       testID="listing-auction-banner"
       accessibilityRole="button"
-      accessibilityLabel={`🔴 LIVE AUCTION, ${bidLine}, ${countdown} remaining`}
       onPress={onOpen}
       style={styles.banner}
     >
@@ -56,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkCard,
   },
   details: { flex: 1, gap: 2 },
-  live: { ...typography.label, color: colors.error, textTransform: 'none' },
+  // A lighter red than the error colour: the dark card needs it to stay readable.
+  live: { ...typography.label, color: '#FF6B5B', textTransform: 'none' },
   bid: { ...typography.h3, color: colors.white },
   countdown: { ...typography.caption, color: colors.muted },
   join: { ...typography.bodySmall, fontWeight: '700', color: colors.gold[400] },

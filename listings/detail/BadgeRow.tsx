@@ -72,7 +72,8 @@ export function BadgeRow({ listing, palette }: BadgeRowProps) {
           testID="listing-type-badge"
           label={listingTypeName(type, language)}
           fill={palette ? palette.badge : colors.clay[50]}
-          text={palette ? colors.white : colors.clay[800]}
+          // Dark text: white on the pale palette badge colours stays below 3:1.
+          text={palette ? colors.charcoal : colors.clay[800]}
         />
       ) : null}
     </View>

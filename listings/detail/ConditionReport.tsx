@@ -39,7 +39,7 @@ function ReportSection({ group, posterUrl, testID }: { group: CertReportSection;
                 <Pressable
                   key={`${item.key}-${url}`}
                   testID={`${testID}-photo-${item.key}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={label}
                   onPress={() => openPhoto(url)}
                   style={styles.thumb}

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   mark: { fontSize: 14, lineHeight: 18 },
   rowText: { ...typography.bodySmall, flex: 1 },
-  done: { color: colors.muted },
+  done: { color: colors.stone },
   footer: { ...typography.caption, fontStyle: 'italic' },
 });

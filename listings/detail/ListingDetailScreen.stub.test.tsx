@@ -296,8 +296,8 @@ describe('condition report', () => {
     for (const value of ['Yes', 'No', 'Sunroof · Tow bar', '64,000', '1 · 500']) expect(papers.getByText(value)).toBeTruthy();
     expect(report.queryByText('Left empty')).toBeNull();
     expect(report.queryByText('🔧 Mechanical')).toBeNull();
-    expect(report.getByRole('imagebutton', { name: 'Front view' })).toBeTruthy();
-    expect(report.queryByRole('imagebutton', { name: 'Local file' })).toBeNull();
+    expect(report.getByRole('button', { name: 'Front view' })).toBeTruthy();
+    expect(report.queryByRole('button', { name: 'Local file' })).toBeNull();
     expect(await screen.findByTestId('listing-cert-section-media-video-tour')).toBeTruthy();
   });
 

@@ -92,7 +92,7 @@ describe('a guest', () => {
     for (const name of names) expect(screen.getByRole('button', { name })).toBeTruthy();
     for (const badge of badges) expect(within(text('listing-badges')).getByText(badge)).toBeTruthy();
     for (const heading of headings) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: 'Toyota Corolla 2019 Hybrid – low km (2 / 4)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Toyota Corolla 2019 Hybrid – low km (2 / 4)' })).toBeTruthy();
   });
 });
 
@@ -149,7 +149,7 @@ describe('a signed-in buyer', () => {
 
   test('a certification photo opens in the in-app browser', async () => {
     await openListing(SEED_LISTINGS.car);
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Front view' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Front view' }));
     await waitFor(() => expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/photos\/lst-car-01-cert-front\.svg/));
   });

@@ -60,7 +60,7 @@ export function PhotoCarousel({ photos, title, tint, index, onIndexChange, onOpe
           <Pressable
             key={photo.id ?? `${at}-${photo.url}`}
             testID={`listing-photo-${at}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${title} (${at + 1} / ${shown.length})`}
             onPress={() => {
               onIndexChange(at);

@@ -35,7 +35,6 @@ export function SellerRow({ listing, following, followBusy, onOpenStore, onFollo
       <Pressable
         testID="listing-seller-card"
         accessibilityRole={sellerId ? 'button' : undefined}
-        accessibilityLabel={name}
         disabled={!sellerId}
         onPress={onOpenStore}
         style={styles.card}

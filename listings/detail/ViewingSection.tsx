@@ -52,7 +52,7 @@ export function ViewingSection({ listing, isOwner, palette }: ViewingSectionProp
           testID="listing-viewing-notice"
           style={[styles.notice, palette && { backgroundColor: palette.surface, borderColor: palette.border }]}
         >
-          <Text style={[styles.noticeTitle, palette && { color: palette.primary }]}>{notice.title}</Text>
+          <Text style={styles.noticeTitle}>{notice.title}</Text>
           <Text style={styles.noticeBody}>{notice.body}</Text>
           {notice.depositNote ? <Text style={styles.noticeBody}>{notice.depositNote}</Text> : null}
           <Text style={styles.noticeWindow}>{notice.escrowWindow}</Text>
