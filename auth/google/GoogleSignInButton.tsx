@@ -5,6 +5,7 @@ import { authApi, type GoogleSignInRequest } from '@/api/authApi';
 import { unwrap } from '@/api/client';
 import { googleSignIn } from '@/core/platform/googleSignIn';
 import { colors, radii } from '@/core/theme';
+import { ariaState } from '@/core/ui/a11yState';
 import { showToast } from '@/core/ui/toast';
 import { completeSignIn, hasAccessToken } from '../completeSignIn';
 import { GOOGLE_FAILED, GOOGLE_FAILURE_TOAST_MS, googleFailureText } from './googleFailure';
@@ -81,7 +82,7 @@ export function GoogleSignInButton() {
       testID="google-sign-in-button"
       accessibilityRole="button"
       accessibilityLabel={LABEL}
-      accessibilityState={{ disabled: busy, busy }}
+      {...ariaState('button', { disabled: busy, busy })}
       disabled={busy}
       onPress={handleGoogleSignIn}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

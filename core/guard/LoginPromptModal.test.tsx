@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { t } from '@/core/i18n';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { LoginPromptModal } from './LoginPromptModal';
@@ -16,6 +17,13 @@ beforeEach(() => {
 });
 
 describe('LoginPromptModal', () => {
+  test('the dialog is named by its title', () => {
+    render(<LoginPromptModal visible onClose={onClose} />);
+
+    const title = screen.getByRole('header');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(title.props.children);
+  });
+
   test.each`
     button                | path
     ${'Sign in'}          | ${'/(auth)/login'}

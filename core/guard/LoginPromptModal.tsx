@@ -27,7 +27,14 @@ export function LoginPromptModal({ visible, onClose, reason }: LoginPromptModalP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={t('guest', 'prompt_title')}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="login-prompt-scrim-close"

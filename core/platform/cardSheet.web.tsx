@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from '@/core/i18n/useTranslation';
 import { colors, radii, shadows, typography } from '@/core/theme';
+import { ariaState } from '@/core/ui/a11yState';
 import { confirmCard, type CardEntry, type CardField } from './fakeCards.web';
 import type { OpenSheet } from './payments.web';
 import { PAYMENT_SHEET_CANCELED } from './payments.types';
@@ -206,7 +207,7 @@ export function CardPaymentSheet({ sheet }: { sheet: OpenSheet }) {
               testID="card-sheet-pay"
               accessibilityRole="button"
               accessibilityLabel={t('common', 'card_pay')}
-              accessibilityState={{ busy, disabled: busy }}
+              {...ariaState('button', { busy, disabled: busy })}
               disabled={busy}
               onPress={pay}
               style={({ pressed }) => [styles.button, styles.pay, pressed && styles.payPressed]}

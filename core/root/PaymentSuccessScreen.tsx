@@ -7,6 +7,9 @@ import { colors, typography } from '@/core/theme';
 import { paths } from '@/core/navigation/paths';
 import { walletKeys } from '@/core/query/keys';
 
+// Shown beside the spinner and its name on the web, where the spinner is a progress bar.
+const FINISHING = 'Finishing up your payment…';
+
 /** Where an external payment page returns into the app. */
 export default function PaymentSuccessScreen() {
   const queryClient = useQueryClient();
@@ -28,8 +31,8 @@ export default function PaymentSuccessScreen() {
 
   return (
     <View style={styles.screen} testID="payment-success">
-      <ActivityIndicator size="large" color={colors.clay[400]} />
-      <Text style={styles.text}>Finishing up your payment…</Text>
+      <ActivityIndicator size="large" color={colors.clay[400]} accessibilityLabel={FINISHING} />
+      <Text style={styles.text}>{FINISHING}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radii, shadows } from '@/core/theme';
+import { ariaState } from './a11yState';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'success' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -73,7 +74,7 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled, busy: loading }}
+      {...ariaState('button', { disabled, busy: loading })}
       // A running request must not be sent twice: presses are ignored while loading.
       disabled={disabled || loading}
       onPress={onPress}

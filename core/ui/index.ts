@@ -1,4 +1,5 @@
 // `RemoteImage` is imported from its own module (`@/core/ui/RemoteImage`): the image library then loads only with the screens that show photos.
+export { ariaState } from './a11yState';
 export { Avatar, avatarInitials, type AvatarProps } from './Avatar';
 export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVariant } from './Badge';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';

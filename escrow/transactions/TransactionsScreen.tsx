@@ -8,7 +8,7 @@ import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { paths, transactionPath } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Badge, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
+import { ariaState, Badge, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
 import { partyLineOf, transactionAmountOf, transactionBadgeOf, transactionTitleOf, uniqueById } from './transactionRows';
 import { useTransactions } from './useTransactions';
 
@@ -50,8 +50,7 @@ function RoleLists() {
               testID={`transactions-tab-${tab}`}
               accessibilityRole="tab"
               accessibilityLabel={labels[tab]}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...ariaState('tab', { selected })}
               onPress={() => setRole(tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >

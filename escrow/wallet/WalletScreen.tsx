@@ -10,7 +10,7 @@ import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, EmptyState, IllustrationEmptyWallet, LoadError, Skeleton } from '@/core/ui';
+import { ariaState, Button, EmptyState, IllustrationEmptyWallet, LoadError, Skeleton } from '@/core/ui';
 import { cardTopupTexts } from './cardTopupTexts';
 import { PaymentMethodSheet } from './PaymentMethodSheet';
 import { useCardTopup } from './useCardTopup';
@@ -221,7 +221,7 @@ function AddMoneyCard({ amountText, onAmountChange, onProceed, busy }: AddMoneyC
               key={tile}
               testID={`wallet-quick-${tile}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...ariaState('button', { selected })}
               onPress={() => onAmountChange(String(tile))}
               style={[styles.tile, selected && styles.tileSelected]}
             >

@@ -12,7 +12,7 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { browser } from '@/core/platform/browser';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, Input, showToast } from '@/core/ui';
+import { ariaState, Button, Input, showToast } from '@/core/ui';
 import { usePurchaseGuard } from '../purchaseRoad';
 import { TOPUP_POLL_INTERVAL_MS, watchTopup, type TopupWatch } from './topupPoll';
 import { useTopup } from './useTopup';
@@ -224,7 +224,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           testID="wallet-topup-check"
           accessibilityRole="button"
           accessibilityLabel={t('wallet', 'check_payment')}
-          accessibilityState={{ busy: checking, disabled: checking }}
+          {...ariaState('button', { busy: checking, disabled: checking })}
           disabled={checking}
           onPress={() => void handleManualCheck()}
           style={styles.check}

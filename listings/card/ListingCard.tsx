@@ -6,6 +6,7 @@ import { useCurrency } from '@/core/format';
 import { translateSubcity, useTranslation } from '@/core/i18n';
 import { listingPath } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, shadows, spacing, typography } from '@/core/theme';
+import { ariaState } from '@/core/ui/a11yState';
 import { RemoteImage } from '@/core/ui/RemoteImage';
 import { certBadgeFor, certBadgeLabel } from '../certification/certHelpers';
 import { SellerTierBadge } from './SellerTierBadge';
@@ -194,7 +195,7 @@ export function ListingCard(props: ListingCardProps) {
           testID={`${testID}-favourite`}
           accessibilityRole="button"
           accessibilityLabel={t('listing', 'favourite')}
-          accessibilityState={{ selected: isFavourited }}
+          {...ariaState('button', { selected: isFavourited })}
           onPress={onFavourite}
           hitSlop={6}
           style={styles.heart}

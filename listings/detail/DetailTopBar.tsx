@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
 import { colors } from '@/core/theme';
+import { ariaState } from '@/core/ui/a11yState';
 
 interface RoundButtonProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -21,7 +22,7 @@ function RoundButton({ icon, label, onPress, color = colors.charcoal, disabled =
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      {...ariaState('button', { disabled, selected })}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Listing } from '@/api/listingsApi';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
-import { Avatar, Badge } from '@/core/ui';
+import { ariaState, Avatar, Badge } from '@/core/ui';
 import { localLabel } from '../listingReaders';
 import { sellerScoreLine, UNKNOWN_SELLER } from './detailTexts';
 
@@ -60,7 +60,7 @@ export function SellerRow({ listing, following, followBusy, onOpenStore, onFollo
           testID="listing-follow-button"
           accessibilityRole="button"
           accessibilityLabel={t('listing', following ? 'following' : 'follow')}
-          accessibilityState={{ disabled: followBusy, selected: following }}
+          {...ariaState('button', { disabled: followBusy, selected: following })}
           disabled={followBusy}
           onPress={onFollow}
           style={[styles.follow, following && styles.followOn, followBusy && styles.busy]}

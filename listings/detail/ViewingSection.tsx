@@ -3,7 +3,7 @@ import type { Listing } from '@/api/listingsApi';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, typography, type ListingTheme } from '@/core/theme';
-import { showToast } from '@/core/ui';
+import { ariaState, showToast } from '@/core/ui';
 import { viewingNotice, viewingStatus, type ViewingStatusTone } from '../viewing-gate/viewingRule';
 import { useMarkViewingComplete } from './useMarkViewingComplete';
 
@@ -66,7 +66,7 @@ export function ViewingSection({ listing, isOwner, palette }: ViewingSectionProp
               testID="listing-viewing-complete-link"
               accessibilityRole="button"
               accessibilityLabel={t('viewings', 'mark_complete')}
-              accessibilityState={{ disabled: complete.isPending, busy: complete.isPending }}
+              {...ariaState('button', { disabled: complete.isPending, busy: complete.isPending })}
               disabled={complete.isPending}
               onPress={handleMarkViewingComplete}
               hitSlop={8}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import type { MilestoneStage } from '@/api/listingsApi';
 import { renderScreen, resetSession } from '@/testing';
 import { MilestonePaymentSheet } from './MilestonePaymentSheet';
@@ -49,6 +49,13 @@ beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
   resetSession();
   onConfirm.mockClear();
+});
+
+test('the dialog is named by its visible title', () => {
+  renderScreen(<Host balance={500000} />);
+  const title = screen.getByText('How would you like to pay?');
+  expect(title.props.nativeID).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Modal).props['aria-labelledby']).toBe(title.props.nativeID);
 });
 
 test('opens on milestones: the deposit is due now, with every stage listed', () => {

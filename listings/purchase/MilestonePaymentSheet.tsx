@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import type { MilestoneStage } from '@/api/listingsApi';
 import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
-import { Button } from '@/core/ui';
+import { ariaState, Button } from '@/core/ui';
 import type { PaymentType } from '@/escrow';
 import { toSantim } from './purchaseAmounts';
 
@@ -44,6 +44,7 @@ export function MilestonePaymentSheet({
   const { formatCurrency } = useCurrency();
   const insets = useSafeAreaInsets();
   const [choice, setChoice] = useState<PaymentType>('MILESTONE');
+  const titleId = `milestone-sheet-title-${useId()}`;
 
   const deposit = stages[0]?.amount_etb ?? 0;
   const dueNow = choice === 'FULL' ? fullPriceEtb : deposit;
@@ -51,13 +52,13 @@ export function MilestonePaymentSheet({
   const milestone = choice === 'MILESTONE';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-labelledby={titleId}>
       {/* A tap on the backdrop does nothing: only the close icon, Cancel and the system back close. */}
       <View style={styles.backdrop}>
         <View testID="milestone-sheet" style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
           <View style={styles.header}>
             <View style={styles.heading}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text nativeID={titleId} style={styles.title} accessibilityRole="header">
                 How would you like to pay?
               </Text>
               <Text style={styles.listingTitle} numberOfLines={1}>
@@ -155,7 +156,7 @@ function PaymentOption({ testID, label, selected, onPress, children }: PaymentOp
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected }}
+      {...ariaState('radio', { checked: selected, selected })}
       onPress={onPress}
       style={[styles.option, selected && styles.optionSelected]}
     >

@@ -5,7 +5,7 @@ import { defaultAddressOf, type ShippingAddress } from '@/api/shippingApi';
 import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
-import { Button } from '@/core/ui';
+import { ariaState, Button } from '@/core/ui';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { etbOfSantim } from './purchaseTexts';
 
@@ -63,7 +63,7 @@ export function ShippingAddressSheet({ visible, onClose, addresses, itemSantim, 
                 testID={`address-sheet-row-${address.id}`}
                 accessibilityRole="radio"
                 accessibilityLabel={`${name}, ${addressLine(address)}`}
-                accessibilityState={{ checked: selected, selected }}
+                {...ariaState('radio', { checked: selected, selected })}
                 onPress={() => setChosenId(address.id)}
                 style={[styles.row, selected && styles.rowSelected]}
               >

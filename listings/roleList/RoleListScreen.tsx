@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
+import { ariaState, Button, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
 
 /** The side of the user's things a list shows: what the user asked for, or what was asked of the user. */
 export type PartyRole = 'buyer' | 'seller';
@@ -111,8 +111,7 @@ export function RoleListScreen<T>(props: RoleListScreenProps<T>) {
               testID={`${testID}-tab-${tab}`}
               accessibilityRole="tab"
               accessibilityLabel={tabLabels[tab]}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...ariaState('tab', { selected })}
               onPress={() => onRoleChange(tab)}
               style={[styles.tab, selected && styles.tabSelected]}
             >

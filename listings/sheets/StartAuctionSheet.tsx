@@ -4,7 +4,7 @@ import { errorMessage } from '@/api/errors';
 import { useStartAuction } from '@/auctions-live';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, Input, showToast } from '@/core/ui';
+import { ariaState, Button, Input, showToast } from '@/core/ui';
 import { BottomSheet } from '../sheet/BottomSheet';
 import {
   AUCTION_DURATIONS,
@@ -90,7 +90,7 @@ export function StartAuctionSheet({ visible, listingId, onClose }: StartAuctionS
                 testID={`start-auction-duration-${hours}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                {...ariaState('radio', { checked: chosen })}
                 onPress={() => set({ durationHours: hours })}
                 style={[styles.pill, chosen && styles.pillChosen]}
               >

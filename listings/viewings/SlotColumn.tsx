@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
+import { ariaState } from '@/core/ui/a11yState';
 import { slotLabel, TIME_SLOTS, type TimeSlotKey } from './timeSlots';
 
 export interface SlotColumnProps {
@@ -25,7 +26,7 @@ export function SlotColumn({ selected, onSelect, label, testID }: SlotColumnProp
             testID={`${testID}-${key}`}
             accessibilityRole="radio"
             accessibilityLabel={text}
-            accessibilityState={{ checked: chosen }}
+            {...ariaState('radio', { checked: chosen })}
             onPress={() => onSelect(key)}
             style={[styles.slot, chosen && styles.chosen]}
           >

@@ -28,7 +28,7 @@ export function PhotoViewer({ urls, startIndex, title, onClose }: PhotoViewerPro
   const uri = urls[index];
 
   return (
-    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View testID="photo-viewer" style={styles.root}>
         {uri ? (
           <ZoomablePhoto
