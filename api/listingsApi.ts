@@ -4,7 +4,7 @@ import {
   SELLER_TIERS,
   type EscrowBlockReason,
   type ItemCondition,
-  type ListingSort,
+  type ListingQuery,
   type ListingState,
   type ListingType,
   type ReportReason,
@@ -29,6 +29,7 @@ export {
 export type {
   EscrowBlockReason,
   ItemCondition,
+  ListingQuery,
   ListingSort,
   ListingState,
   ListingType,
@@ -67,7 +68,7 @@ export interface ListingPhoto {
   url?: string;
 }
 
-/** One row of the specification table. */
+/** One labelled row of the listing's details table. */
 export interface ListingSpec {
   key?: string;
   label?: string;
@@ -231,41 +232,6 @@ export interface MarketPriceHint {
   offer?: MarketPriceOffer | null;
 }
 
-/** Query parameters of the listing lists. A parameter without a value, and a flag that is off, are not sent. */
-export interface ListingQuery {
-  limit?: number;
-  sort?: ListingSort;
-  q?: string;
-  category_id?: string;
-  exclude_id?: string;
-  exclude_seller?: string;
-  listing_type?: ListingType;
-  condition?: ItemCondition;
-  subcity?: string;
-  min_price_etb?: number;
-  max_price_etb?: number;
-  ships_internationally?: boolean;
-  min_quantity?: number;
-  make?: string;
-  model?: string;
-  year_min?: string;
-  year_max?: string;
-  mileage_max?: string;
-  fuel_type?: string;
-  transmission?: string;
-  body_type?: string;
-  is_certified?: boolean;
-  sub_type?: string;
-  brand?: string;
-  storage_gb?: string;
-  purpose?: string;
-  property_type?: string;
-  bedrooms?: string;
-  area_min?: string;
-  area_max?: string;
-  has_parking?: boolean;
-  is_furnished?: string;
-}
 
 /** Query parameters of the own listings. */
 export interface MyListingsQuery {

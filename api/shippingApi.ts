@@ -1,5 +1,8 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './types';
+import type { ShippingAddressBody } from './wire';
+
+export type { ShippingAddressBody } from './wire';
 
 /** One delivery address of the signed-in user. */
 export interface ShippingAddress {
@@ -15,18 +18,6 @@ export interface ShippingAddress {
   is_default?: boolean;
 }
 
-/** The body of a create or an update: the address without `id`, every field present. */
-export interface ShippingAddressBody {
-  full_name: string;
-  phone: string;
-  address_line1: string;
-  address_line2: string | null;
-  city: string;
-  state_region: string | null;
-  postal_code: string | null;
-  country: string;
-  is_default: boolean;
-}
 
 const path = (id: string) => `/shipping-addresses/${encodeURIComponent(id)}`;
 

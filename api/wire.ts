@@ -161,3 +161,52 @@ export type WalletDirection = (typeof WALLET_DIRECTIONS)[number];
 /** Where a withdrawal is paid out: two mobile-money services or a bank account. */
 export const WITHDRAW_DESTINATIONS = ['TELEBIRR', 'CBE_BIRR', 'BANK'] as const;
 export type WithdrawDestination = (typeof WITHDRAW_DESTINATIONS)[number];
+
+/** Query parameters of the listing lists. A parameter without a value, and a flag that is off, are not sent. */
+export interface ListingQuery {
+  limit?: number;
+  sort?: ListingSort;
+  q?: string;
+  category_id?: string;
+  exclude_id?: string;
+  exclude_seller?: string;
+  listing_type?: ListingType;
+  condition?: ItemCondition;
+  subcity?: string;
+  min_price_etb?: number;
+  max_price_etb?: number;
+  ships_internationally?: boolean;
+  min_quantity?: number;
+  make?: string;
+  model?: string;
+  year_min?: string;
+  year_max?: string;
+  mileage_max?: string;
+  fuel_type?: string;
+  transmission?: string;
+  body_type?: string;
+  is_certified?: boolean;
+  sub_type?: string;
+  brand?: string;
+  storage_gb?: string;
+  purpose?: string;
+  property_type?: string;
+  bedrooms?: string;
+  area_min?: string;
+  area_max?: string;
+  has_parking?: boolean;
+  is_furnished?: string;
+}
+
+/** The body of a create or an update: the address without `id`, every field present. */
+export interface ShippingAddressBody {
+  full_name: string;
+  phone: string;
+  address_line1: string;
+  address_line2: string | null;
+  city: string;
+  state_region: string | null;
+  postal_code: string | null;
+  country: string;
+  is_default: boolean;
+}

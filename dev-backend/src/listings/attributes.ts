@@ -10,7 +10,7 @@ export interface ListingSpec {
 const grouped = (v: string) => (Number.isFinite(Number(v)) && v.trim() !== '' ? Number(v).toLocaleString('en-US') : v);
 const yesNo = (v: string) => (v === 'true' ? 'Yes' : v === 'false' ? 'No' : v);
 
-// The attributes shown in the specification table, in its order: [label, Amharic label, how the value is written].
+// The attributes shown in the listing's details table, in its order: [label, Amharic label, how the value is written].
 const ATTRIBUTE_ROWS: [string, string, string, (value: string) => string][] = [
   ['make', 'Make', 'ማርክ', String],
   ['model', 'Model', 'ሞዴል', String],

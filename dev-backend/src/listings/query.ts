@@ -1,4 +1,4 @@
-import { ITEM_CONDITIONS, LISTING_SORTS, LISTING_TYPES, type ItemCondition, type ListingSort, type ListingType } from '../../../api/wire';
+import { ITEM_CONDITIONS, LISTING_SORTS, LISTING_TYPES, type ListingQuery as WireListingQuery, type ListingSort } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { stringField } from '../validation';
 import type { ListingRecord } from './records';
@@ -7,21 +7,22 @@ import { favouriteCount, isBoosted } from './service';
 export const DEFAULT_LIST_LIMIT = 20;
 export const MAX_LIST_LIMIT = 100;
 
-/** The filters of the listing lists; every one is optional. */
-export interface ListingQuery {
-  limit?: number;
-  sort?: ListingSort;
-  category_id?: string;
-  exclude_id?: string;
-  exclude_seller?: string;
-  listing_type?: ListingType;
-  condition?: ItemCondition;
-  subcity?: string;
-  min_price_etb?: number;
-  max_price_etb?: number;
-  ships_internationally?: boolean;
-  min_quantity?: number;
-}
+/** The filters of the listing lists this backend applies; the app's further per-type filters are ignored. */
+export type ListingQuery = Pick<
+  WireListingQuery,
+  | 'limit'
+  | 'sort'
+  | 'category_id'
+  | 'exclude_id'
+  | 'exclude_seller'
+  | 'listing_type'
+  | 'condition'
+  | 'subcity'
+  | 'min_price_etb'
+  | 'max_price_etb'
+  | 'ships_internationally'
+  | 'min_quantity'
+>;
 
 export const LIMIT_PARAM = { type: 'integer', minimum: 1, maximum: MAX_LIST_LIMIT } as const;
 

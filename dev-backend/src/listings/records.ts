@@ -29,7 +29,7 @@ export interface ListingRecord {
   /** Generated photos (see photos/), in display order; the first is the cover. */
   photo_ids: string[];
   tags: string[];
-  /** What the seller entered per type (make, bedrooms, quantity…); the specification table is composed from it. */
+  /** What the seller entered per type (make, bedrooms, quantity…); the details table is composed from it. */
   attributes: Record<string, string>;
   unit: string | null;
   price_per_unit_etb: number | null;
