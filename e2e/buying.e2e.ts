@@ -63,6 +63,7 @@ scenario('a buyer buys a listing in full: the price is held and the transaction 
   await page.getByRole('button', { name: '🔒 Buy 125,000 Birr' }).click();
   const confirm = dialogNamed(page, 'Confirm purchase');
   await confirm.waitFor();
+  await app.checkA11y('purchase-confirmation');
   const title = await page.getByTestId('listing-title').innerText();
   assert.deepEqual(await dialogLines(page, 'Confirm purchase'), [
     `Buy "${title}"?`,
@@ -172,6 +173,7 @@ scenario(
     await page.getByTestId('make-offer-amount').fill('100000');
     await page.getByTestId('make-offer-message').fill('Can you do 100,000? I pay today.');
     await shot(page, app, 'make-offer');
+    await app.checkA11y('make-offer-sheet');
     const sent = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1/listings/${PHONE}/offers`);
     await page.getByRole('button', { name: 'Send Offer — 100,000 Birr' }).click();
     const offerId: string = (await (await sent).json()).data.id;
@@ -265,6 +267,7 @@ scenario(
     await page.getByTestId('schedule-viewing-preferred-slot-EVENING').click();
     await page.getByTestId('schedule-viewing-message').fill('  Can I bring my sister?  ');
     await shot(page, app, 'schedule');
+    await app.checkA11y('schedule-viewing-sheet');
     const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/listings/${NECKLACE}/viewing`);
     await page.getByRole('button', { name: 'Send Request' }).click();
     const body = (await sent).postDataJSON();
@@ -351,16 +354,20 @@ for (const [language, storage] of [
     await app.openSignedIn(DEMO.meron.phone, '/(app)/(profile)/offers', { storage });
     await page.getByTestId(`offer-card-${SEED_OFFERS.withdrawn}`).waitFor();
     await shot(page, app, 'offers-made');
+    await app.checkA11y('offers-made');
     await openRoleTab(page, 'offers', 'seller');
     await page.getByTestId(`offer-card-${SEED_OFFERS.pending}`).waitFor();
     await page.getByTestId(`offer-card-${SEED_OFFERS.accepted}`).waitFor();
     await shot(page, app, 'offers-received');
+    await app.checkA11y('offers-received');
 
     await app.open('/(app)/(profile)/viewings');
     await page.getByTestId(`viewing-card-${SEED_VIEWINGS.confirmed}`).waitFor();
     await shot(page, app, 'viewings-mine');
+    await app.checkA11y('viewings-mine');
     await openRoleTab(page, 'viewings', 'seller');
     await page.getByTestId(`viewing-card-${SEED_VIEWINGS.pendingNecklace}`).waitFor();
     await shot(page, app, 'viewings-received');
+    await app.checkA11y('viewings-received');
   });
 }

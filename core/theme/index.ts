@@ -8,6 +8,8 @@ export const colors = {
   trustDark: '#0F7A45',
   error: '#D63B2A',
   errorBg: '#FEF0EE',
+  /** The error red for small text on light grounds, where the plain one stays below 4.5:1. */
+  errorText: '#B42318',
   warning: '#E5930A',
   warningBg: '#FFF8E8',
   success: '#1E9E5E',

@@ -42,17 +42,17 @@ export const BADGE_VARIANTS: Record<BadgeVariant, BadgeLook> = {
   verified: { label: '✓ Verified', fill: colors.trustBg, text: colors.trustDark, border: colors.trust },
   founding: { label: '🏅 Founding', fill: colors.clay[50], text: colors.clay[800] },
   escrow: { label: '🔒 Secure', fill: colors.trustBg, text: colors.trustDark, border: colors.trust },
-  new: { label: '🆕 New', fill: colors.gold[50], text: colors.gold[600], border: colors.gold[200] },
+  new: { label: '🆕 New', fill: colors.gold[50], text: colors.gold[800], border: colors.gold[200] },
   likeNew: { label: 'Like new', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   good: { label: 'Good', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   fair: { label: 'Fair', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   active: { label: 'Active', fill: colors.trustBg, text: colors.trustDark },
   settled: { label: 'Settled', fill: colors.trustBg, text: colors.trustDark },
-  disputed: { label: 'Disputed', fill: colors.errorBg, text: colors.error },
+  disputed: { label: 'Disputed', fill: colors.errorBg, text: colors.errorText },
   refunded: { label: 'Refunded', fill: NEUTRAL_FILL, text: NEUTRAL_TEXT },
   live: { label: '🔴 Live', fill: colors.error, text: colors.white },
-  endingSoon: { label: '⏰ Ending soon', fill: colors.gold[50], text: colors.gold[600], border: colors.gold[200] },
-  featured: { label: '⭐ Featured', fill: colors.gold[400], text: colors.white },
+  endingSoon: { label: '⏰ Ending soon', fill: colors.gold[50], text: colors.gold[800], border: colors.gold[200] },
+  featured: { label: '⭐ Featured', fill: colors.gold[400], text: colors.charcoal },
 };
 
 export function Badge({ variant, label, size = 'sm', testID }: BadgeProps) {

@@ -38,7 +38,9 @@ export function LoadError({ message, onRetry, retrying = false, testID = 'load-e
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  // Grows to fill a screen, but keeps its content's height inside a card or a scroll view
+  // (a zero flex basis would collapse it there on the web).
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   icon: { fontSize: 36 },
   message: { ...typography.body, color: colors.charcoal, textAlign: 'center' },
   button: { marginTop: 8, minWidth: 160 },

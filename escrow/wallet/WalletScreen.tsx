@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   balanceLabel: { ...typography.label, color: colors.clay[100] },
   balance: { ...typography.display, color: colors.white },
   balanceSkeleton: { opacity: 0.4 },
-  balanceError: { flex: 0, padding: 8, backgroundColor: colors.white, borderRadius: radii.lg },
+  balanceError: { flexGrow: 0, padding: 8, backgroundColor: colors.white, borderRadius: radii.lg },
   held: { ...typography.bodySmall, color: colors.clay[50] },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: {

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: SCREEN_PADDING, gap: 12 },
   available: { ...typography.h3, color: colors.trustDark },
-  balanceError: { flex: 0, padding: 8, backgroundColor: colors.white, borderRadius: radii.lg },
+  balanceError: { flexGrow: 0, padding: 8, backgroundColor: colors.white, borderRadius: radii.lg },
   label: { ...typography.label },
   destinations: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   note: { ...typography.caption, textAlign: 'center' },

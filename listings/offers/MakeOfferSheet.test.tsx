@@ -173,9 +173,9 @@ describe('the market-price hint', () => {
   });
 
   test.each([
-    ['below', colors.amber],
-    ['fair', colors.trust],
-    ['above', colors.error],
+    ['below', colors.gold[800]],
+    ['fair', colors.trustDark],
+    ['above', colors.errorText],
   ])('the verdict %p is drawn in its colour; "Adjust to" sets the suggested amount', async (verdict, colour) => {
     hintFor = (offer) => (offer === '9000' ? { ...HINT, offer: { verdict, message: 'Compared with the market', suggested_birr: 12800 } } : HINT);
     renderScreen(<Host />);

@@ -37,7 +37,7 @@ export function quickOfferAmount(listingPrice: number, percent: number): string 
   return String(Math.round((listingPrice * percent) / 100));
 }
 
-const VERDICT_COLOURS: Readonly<Record<string, string>> = { below: colors.amber, fair: colors.trust, above: colors.error };
+const VERDICT_COLOURS: Readonly<Record<string, string>> = { below: colors.gold[800], fair: colors.trustDark, above: colors.errorText };
 
 /** "Similar items sold for 8,000 Birr–12,000 Birr · 5 comparables". */
 export function comparablesLine(hint: MarketPriceHint, formatCurrency: (amount: number) => string): string {

@@ -133,7 +133,7 @@ export const OfferCard = memo(function OfferCard({ offer, role, now, busy, onAct
 
 const styles = StyleSheet.create({
   banner: { marginTop: 10, padding: 8, borderRadius: radii.md, backgroundColor: colors.errorBg, flexDirection: 'row', gap: 8, alignItems: 'center' },
-  bannerBadge: { ...typography.caption, fontWeight: '800', color: colors.error },
+  bannerBadge: { ...typography.caption, fontWeight: '800', color: colors.errorText },
   bannerNote: { ...typography.caption, color: colors.charcoal, flex: 1 },
   expiry: { ...typography.caption, marginTop: 8 },
 });

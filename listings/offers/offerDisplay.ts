@@ -4,7 +4,7 @@ import { colors } from '@/core/theme';
 import type { StatusLook } from '../roleList/CardHeader';
 
 const LOOKS: Record<OfferStatus, StatusLook> = {
-  PENDING: { fill: colors.gold[50], text: colors.gold[600] },
+  PENDING: { fill: colors.gold[50], text: colors.gold[800] },
   ACCEPTED: { fill: colors.trustBg, text: colors.trustDark },
   COMPLETED: { fill: colors.trustBg, text: colors.trustDark },
   DECLINED: { fill: colors.errorBg, text: colors.error },

@@ -33,7 +33,6 @@ export function CardHeader({ listingId, title, coverUrl, placeholder, statusLabe
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={title}
       disabled={!target}
       onPress={() => {
         if (target) router.push(target);

@@ -71,5 +71,5 @@ export function ConfirmViewingSheet({ viewing, onClose, onConfirm, confirming }:
 const styles = StyleSheet.create({
   body: { gap: 12 },
   hint: { ...typography.bodySmall, color: colors.stone },
-  error: { ...typography.bodySmall, color: colors.error },
+  error: { ...typography.bodySmall, color: colors.errorText },
 });

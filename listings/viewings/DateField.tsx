@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   text: { ...typography.body, flex: 1 },
-  placeholder: { color: colors.muted },
+  placeholder: { color: colors.stone },
   clear: { padding: 4 },
 });

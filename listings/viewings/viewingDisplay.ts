@@ -6,7 +6,7 @@ import type { StatusLook } from '../roleList/CardHeader';
 import { formatDateLabel, localMidnight, slotLabel, TIME_SLOTS, type TimeSlotKey } from './timeSlots';
 
 const LOOKS: Record<ViewingState, StatusLook> = {
-  PENDING: { fill: colors.gold[50], text: colors.gold[600] },
+  PENDING: { fill: colors.gold[50], text: colors.gold[800] },
   CONFIRMED: { fill: colors.trustBg, text: colors.trustDark },
   COMPLETED: { fill: colors.clay[50], text: colors.clay[600] },
   REJECTED: { fill: colors.errorBg, text: colors.error },

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { DEMO, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
+import { scenario } from './harness';
+
+// Each screen that loads data, opened while its request fails: it offers "Try again" (never an
+// empty state or an endless spinner), and that loads it once the backend answers again.
+const SCREENS = [
+  { name: 'home', path: '/(app)/(home)', request: '/api/v1/listings', loaded: 'home-listing-lst-car-01' },
+  { name: 'addresses', path: '/(app)/(profile)/addresses', request: '/api/v1/shipping-addresses', loaded: 'addresses-add-button' },
+  { name: 'offers', path: '/(app)/(profile)/offers', request: '/api/v1/offers', loaded: 'offers-list' },
+  { name: 'viewings', path: '/(app)/(profile)/viewings', request: '/api/v1/viewings/my', loaded: 'viewings-list' },
+  { name: 'wallet', path: '/(app)/(profile)/wallet', request: '/api/v1/wallet', loaded: 'wallet-balance' },
+  { name: 'withdrawal', path: '/(app)/(profile)/wallet-withdraw', request: '/api/v1/wallet', loaded: 'wallet-withdraw-available' },
+  { name: 'transactions', path: '/(app)/(profile)/transactions', request: '/api/v1/transactions', loaded: 'transactions-list' },
+] as const;
+
+for (const screen of SCREENS) {
+  scenario(
+    `the ${screen.name} screen shows "Try again" when it cannot load, and that loads it`,
+    async ({ page, app, backend }) => {
+      await backend.control('POST', '/__control/faults', { method: 'GET', path: screen.request, status: 503, count: 1000 });
+      await app.openSignedIn(DEMO.hana.phone, screen.path, { storage: RETURNING_IN_ENGLISH });
+      // The client's own retries and the cache's come first.
+      const retry = page.getByRole('button', { name: 'Try again' }).first();
+      await retry.waitFor({ timeout: 45000 });
+      await shot(page, app, 'load-error');
+      await app.checkA11y(`${screen.name}-load-error`);
+
+      await backend.control('DELETE', '/__control/faults');
+      await retry.click();
+      await page.getByTestId(screen.loaded).first().waitFor({ timeout: 15000 });
+      assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+    },
+    { expectConsoleErrors: [new RegExp(`status of 503 .*${screen.request.replace(/\//g, '\\/')}\\b`)], timeoutMs: 120000 },
+  );
+}
