@@ -2,6 +2,7 @@
 export { ariaState } from './a11yState';
 export { Avatar, avatarInitials, type AvatarProps } from './Avatar';
 export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVariant } from './Badge';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export * from './illustrations';

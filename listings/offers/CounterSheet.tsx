@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { Button, Input } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { counterDigits } from './offerDisplay';
 
 export interface CounterSheetProps {

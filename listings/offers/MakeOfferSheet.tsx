@@ -7,7 +7,7 @@ import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
 import { Button, showToast } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { counterDigits } from './offerDisplay';
 import { useMakeOffer, useMarketPrice } from './useMakeOffer';
 

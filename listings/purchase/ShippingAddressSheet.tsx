@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, Button } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { etbOfSantim } from './purchaseTexts';
 
 export interface ShippingAddressSheetProps {

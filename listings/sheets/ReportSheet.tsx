@@ -5,7 +5,7 @@ import type { ReportReason } from '@/api/listingsApi';
 import { useTranslation, type KeyOf } from '@/core/i18n';
 import { colors, typography } from '@/core/theme';
 import { showToast } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { useReportListing } from '../useReportListing';
 
 /** The rows of the report sheet in their order; two rows send "OTHER". */

@@ -5,7 +5,7 @@ import { useStartAuction } from '@/auctions-live';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, Button, Input, showToast } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import {
   AUCTION_DURATIONS,
   checkStartAuction,

@@ -4,7 +4,7 @@ import type { Viewing } from '@/api/viewingsApi';
 import { useTranslation } from '@/core/i18n';
 import { colors, typography } from '@/core/theme';
 import { Button } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { DateField } from './DateField';
 import { SlotColumn } from './SlotColumn';
 import type { TimeSlotKey } from './timeSlots';

@@ -6,7 +6,7 @@ import { useTranslation } from '@/core/i18n';
 import { haptics } from '@/core/platform/haptics';
 import { colors, radii, typography } from '@/core/theme';
 import { Button, showToast } from '@/core/ui';
-import { BottomSheet } from '../sheet/BottomSheet';
+import { BottomSheet } from '@/core/ui/BottomSheet';
 import { DateField } from './DateField';
 import { SlotColumn } from './SlotColumn';
 import { toIsoDate, type TimeSlotKey } from './timeSlots';
