@@ -34,6 +34,9 @@ const PLATFORM_SDKS = [
   '@livekit/react-native-webrtc',
 ];
 
+// Narrower entries beside a subsystem's index.ts, for routes that must not load all of it.
+const AREA_ENTRIES = { selling: ['./categories/index.ts'] };
+
 const boundaryZones = [
   // Core is below every subsystem.
   ...SUBSYSTEMS.map((s) => ({ target: './core', from: `./${s}`, message: 'core/ imports no subsystem.' })),
@@ -42,7 +45,7 @@ const boundaryZones = [
     SUBSYSTEMS.filter((o) => o !== s).map((o) => ({
       target: `./${s}`,
       from: `./${o}`,
-      except: ['./index.ts'],
+      except: ['./index.ts', ...(AREA_ENTRIES[o] ?? [])],
       message: `Import ${o}/ through its index.ts.`,
     })),
   ),

@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import type { ListingSummary } from './listingsApi';
-import type { ApiEnvelope } from './types';
+import type { ApiEnvelope, PagedList } from './types';
 import type { AuctionDurationHours, AuctionState } from './wire';
 
 export { AUCTION_DURATION_HOURS, AUCTION_STATES } from './wire';
@@ -16,7 +16,10 @@ export interface AuctionBid {
 /** One timed auction of one listing; the backend computes every derived value. */
 export interface Auction {
   id: string;
-  listing?: ListingSummary;
+  listing?: ListingSummary | null;
+  /** The auction's own title and photo, read where the embedded listing has none. */
+  title?: string | null;
+  cover_photo_url?: string | null;
   /** Absent counts as "ACTIVE". */
   state?: AuctionState;
   starting_price_etb?: number;
@@ -41,7 +44,14 @@ export interface StartAuctionRequest {
   buy_now_price_etb?: number;
 }
 
+/** Query parameters of the running auctions. */
+export interface ActiveAuctionsQuery {
+  limit?: number;
+}
+
 export const auctionsApi = {
+  active: (params: ActiveAuctionsQuery = {}) =>
+    apiClient.get<ApiEnvelope<PagedList<Auction> | null>>('/auctions/active', { params }),
   get: (id: string) => apiClient.get<ApiEnvelope<Auction>>(`/auctions/${encodeURIComponent(id)}`),
   startAuction: (listingId: string, data: StartAuctionRequest) =>
     apiClient.post(`/listings/${encodeURIComponent(listingId)}/auction`, data),

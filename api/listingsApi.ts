@@ -1,3 +1,4 @@
+import type { Category } from './categoriesApi';
 import { apiClient } from './client';
 import type { ApiEnvelope, PagedList, VerificationTier } from './types';
 import {
@@ -45,10 +46,8 @@ export type ViewingState = (typeof VIEWING_STATES)[number];
 // Records. Every field may be absent unless typed otherwise.
 // ---------------------------------------------------------------------------------------------
 
-/** A listing category; the listing reads its `id`. */
-export interface Category {
-  id?: string;
-}
+/** A listing embeds its category with at least `id`, `name_en` and `icon_emoji`. */
+export type ListingCategory = Partial<Category>;
 
 export interface ListingSeller {
   id?: string;
@@ -155,7 +154,7 @@ export interface Listing {
   condition?: ItemCondition;
   /** One of the forms' sub-cities; older records may carry another spelling. */
   subcity?: Subcity | (string & {});
-  category?: Category | null;
+  category?: ListingCategory | null;
   cover_photo_url?: string | null;
   photos?: ListingPhoto[];
   tags?: string[];
@@ -233,6 +232,42 @@ export interface MarketPriceHint {
 }
 
 
+/** Body of POST "/listings"; a field typed optional is left out of the body when it does not apply. */
+export interface CreateListingRequest {
+  title: string;
+  description: string;
+  price_etb: number;
+  is_price_negotiable: boolean;
+  listing_type: ListingType;
+  category_id: string;
+  subcity: Subcity;
+  escrow_enabled: boolean;
+  tags: string[];
+  location_text?: string;
+  location_lat?: number;
+  location_lng?: number;
+  quantity?: number;
+  unit?: string;
+  price_per_unit_etb?: number;
+  min_order_qty?: number;
+  /** "YYYY-MM-DD". */
+  harvest_date?: string;
+  attributes_json?: { available_until: string };
+  origin_region?: string;
+  attributes?: Record<string, string>;
+  condition?: ItemCondition;
+  milestone_enabled?: true;
+  ships_internationally?: true;
+  shipping_cost_birr?: number;
+  estimated_delivery_days?: number;
+}
+
+/** Body of POST "/listings/<id>/photos/confirm"; display order 0 is the cover. */
+export interface ListingPhotoConfirmRequest {
+  media_asset_id: string;
+  display_order: number;
+}
+
 /** Query parameters of the own listings. */
 export interface MyListingsQuery {
   limit?: number;
@@ -263,8 +298,18 @@ export const listingsApi = {
     apiClient.get<ApiEnvelope<PagedList<Listing>>>('/listings', { params: queryParams(query) }),
   get: (id: string, trackView = false) =>
     apiClient.get<ApiEnvelope<Listing>>(listingPath(id), trackView ? { params: { track_view: 'true' } } : undefined),
-  /** The selling subsystem sends its own create and edit requests; these serve any other caller. */
-  create: (body: object) => apiClient.post<ApiEnvelope<Listing>>('/listings', body),
+  /**
+   * With an idempotency key the backend answers a repeat of the same body with the first reply; the
+   * key travels in a header, so the client's own retries carry it too.
+   */
+  create: (body: CreateListingRequest | object, idempotencyKey?: string) =>
+    apiClient.post<ApiEnvelope<Listing | null>>(
+      '/listings',
+      body,
+      idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+    ),
+  confirmPhoto: (id: string, body: ListingPhotoConfirmRequest) =>
+    apiClient.post<ApiEnvelope<unknown>>(`${listingPath(id)}/photos/confirm`, body),
   update: (id: string, body: object) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
   escrowEligible: (id: string) => apiClient.get<ApiEnvelope<EscrowEligibility>>(`${listingPath(id)}/escrow-eligible`),
   favourite: (id: string) => apiClient.post(`${listingPath(id)}/favourite`),

@@ -6,7 +6,9 @@ import { auctionsApi } from './auctionsApi';
 import { unwrap } from './client';
 import { configApi } from './configApi';
 import { followApi } from './followApi';
+import { liveApi } from './liveApi';
 import { messagingApi } from './messagingApi';
+import { orvelApi } from './orvelApi';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -50,5 +52,28 @@ test('the auction and promotions clients ask their paths', async () => {
     ['GET', '/auctions/A%201', undefined],
     ['POST', '/listings/L1/auction', { starting_price_etb: 10, duration_hours: 168, buy_now_price_etb: 50 }],
     ['GET', '/config/promotions', undefined],
+  ]);
+});
+
+test('the rail clients: running auctions, the live switch and sessions (20 by default), and group deals by their query', async () => {
+  const queries: unknown[] = [];
+  const answerWithQuery = (route: string, data: unknown) =>
+    server.on(route, (req, reply) => {
+      queries.push([route, req.query]);
+      return reply.code(200).send({ data });
+    });
+  answerWithQuery('GET /auctions/active', { data: [{ id: 'A1' }] });
+  answerWithQuery('GET /live/status', { enabled: true });
+  answerWithQuery('GET /live/sessions', [{ id: 'S1' }]);
+  answerWithQuery('GET /orvel/deals', [{ id: 'D1' }]);
+  expect(unwrap(await auctionsApi.active({ limit: 6 }))).toEqual({ data: [{ id: 'A1' }] });
+  expect(await liveApi.status()).toEqual({ enabled: true });
+  expect(await liveApi.getSessions()).toEqual([{ id: 'S1' }]);
+  expect(await orvelApi.getDeals({ type: 'kircha', limit: 5 })).toEqual([{ id: 'D1' }]);
+  expect(queries).toEqual([
+    ['GET /auctions/active', { limit: '6' }],
+    ['GET /live/status', {}],
+    ['GET /live/sessions', { limit: '20' }],
+    ['GET /orvel/deals', { type: 'kircha', limit: '5' }],
   ]);
 });

@@ -41,9 +41,17 @@ export const API_ERROR_CODES = [
   'NOT_LISTING_OWNER',
   'OWN_LISTING',
   'CANNOT_FOLLOW_SELF',
+  'TOO_MANY_PHOTOS',
+  'CATEGORY_EXISTS',
   // Wallet and payments
   'IDEMPOTENCY_KEY_REUSED',
   'CARD_DECLINED',
+  // Escrow handover and disputes
+  'QR_EXPIRED',
+  'QR_INVALID',
+  'INVALID_PIN',
+  'PIN_LOCKED',
+  'DISPUTE_EXISTS',
   // Server side
   'INTERNAL_ERROR',
   'BAD_GATEWAY',
@@ -151,6 +159,21 @@ export type PaymentType = (typeof PAYMENT_TYPES)[number];
 export const MILESTONE_STATES = ['PENDING', 'PAID', 'RELEASED'] as const;
 export type MilestoneState = (typeof MILESTONE_STATES)[number];
 
+/** Where a dispute stands; the last four are decided or withdrawn. */
+export const DISPUTE_STATES = ['OPEN', 'AWAITING_SELLER', 'UNDER_REVIEW', 'RESOLVED_BUYER', 'RESOLVED_SELLER', 'RESOLVED_PARTIAL', 'CLOSED'] as const;
+export type DisputeState = (typeof DISPUTE_STATES)[number];
+
+export const DISPUTE_TYPES = ['ITEM_NOT_RECEIVED', 'ITEM_NOT_AS_DESCRIBED', 'ITEM_ARRIVED_DAMAGED', 'SELLER_CANCELLED', 'INCORRECT_CHARGE'] as const;
+export type DisputeType = (typeof DISPUTE_TYPES)[number];
+
+/** How a dispute ended, as the transaction's dispute summary names it. */
+export const DISPUTE_RESOLUTIONS = ['RESOLVED_BUYER', 'RESOLVED_REFUND', 'RESOLVED_SELLER', 'RESOLVED_RELEASED', 'RESOLVED_PARTIAL', 'CANCELLED_BY_BUYER'] as const;
+export type DisputeResolution = (typeof DISPUTE_RESOLUTIONS)[number];
+
+/** The inspector a listing's buyer may hire: for vehicles, or for property. */
+export const INSPECTION_TYPES = ['VEHICLE', 'PROPERTY'] as const;
+export type InspectionType = (typeof INSPECTION_TYPES)[number];
+
 /** Kinds of wallet movement; readers show an unknown kind by its direction. */
 export const WALLET_ENTRY_TYPES = ['TOPUP', 'WITHDRAWAL', 'ESCROW_HOLD', 'ESCROW_RELEASE', 'ESCROW_REFUND', 'PLATFORM_FEE'] as const;
 export type WalletEntryType = (typeof WALLET_ENTRY_TYPES)[number];
@@ -209,4 +232,63 @@ export interface ShippingAddressBody {
   postal_code: string | null;
   country: string;
   is_default: boolean;
+}
+
+export const LIVE_SESSION_STATES = ['SCHEDULED', 'LIVE', 'ENDED'] as const;
+export type LiveSessionState = (typeof LIVE_SESSION_STATES)[number];
+
+export const LIVE_MESSAGE_TYPES = ['CHAT', 'PURCHASE', 'SYSTEM'] as const;
+export type LiveMessageType = (typeof LIVE_MESSAGE_TYPES)[number];
+
+/** Group-deal kinds, statuses, sellers and audiences; the kinds and audiences are lower case. */
+export const ORVEL_DEAL_TYPES = ['kircha', 'shemeta'] as const;
+export type OrvelDealType = (typeof ORVEL_DEAL_TYPES)[number];
+
+export const ORVEL_DEAL_STATUSES = ['ACTIVE', 'LOCKED', 'COMPLETED', 'CANCELLED', 'EXPIRED'] as const;
+export type OrvelDealStatus = (typeof ORVEL_DEAL_STATUSES)[number];
+
+export const ORVEL_DEAL_SOURCES = ['community', 'verified'] as const;
+export type OrvelDealSource = (typeof ORVEL_DEAL_SOURCES)[number];
+
+export const ORVEL_VISIBILITIES = ['everyone', 'area', 'city', 'private'] as const;
+export type OrvelVisibility = (typeof ORVEL_VISIBILITIES)[number];
+
+/** Units a produce listing is sold by. */
+export const PRODUCE_UNITS = ['kg', 'quintal', 'ton', 'liter', 'piece', 'bundle', 'head'] as const;
+export type ProduceUnit = (typeof PRODUCE_UNITS)[number];
+
+/** The body of POST /listings; a field the wizard does not send for a listing is left out. */
+export interface CreateListingRequest {
+  title: string;
+  description: string;
+  price_etb: number;
+  is_price_negotiable: boolean;
+  listing_type: ListingType;
+  category_id: string;
+  subcity: Subcity;
+  escrow_enabled: boolean;
+  tags: string[];
+  location_text?: string;
+  location_lat?: number;
+  location_lng?: number;
+  quantity?: number;
+  unit?: ProduceUnit;
+  price_per_unit_etb?: number;
+  min_order_qty?: number;
+  /** "YYYY-MM-DD". */
+  harvest_date?: string;
+  attributes_json?: { available_until?: string };
+  origin_region?: string;
+  attributes?: Record<string, string>;
+  condition?: ItemCondition;
+  milestone_enabled?: true;
+  ships_internationally?: true;
+  shipping_cost_birr?: number;
+  estimated_delivery_days?: number;
+}
+
+/** The body of POST /listings/<id>/photos/confirm; order 0 is the cover. */
+export interface ListingPhotoConfirmRequest {
+  media_asset_id: string;
+  display_order: number;
 }

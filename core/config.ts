@@ -25,6 +25,10 @@ export const WS_BASE_URL = toSocketUrl(API_HOST);
 export const APP_BASE_URL = WEB_HOST;
 
 export const MAPS_API_KEY = process.env.EXPO_PUBLIC_MAPS_API_KEY || '';
+/** The place service's address search and details live below this; development builds point it at the stand-in. */
+export const PLACES_API_BASE = stripTrailingSlash(
+  process.env.EXPO_PUBLIC_PLACES_API_BASE || 'https://maps.googleapis.com/maps/api/place',
+);
 export const STRIPE_PUBLISHABLE_KEY = process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '';
 export const STRIPE_MERCHANT_ID = process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID || 'merchant.et.zuvi';
 /** The merchant identifier a wallet card top-up initialises the card SDK with; the app's own when unset. */

@@ -30,6 +30,19 @@ describe('usePromotions', () => {
     expect(result.current).toEqual({ ...DEFAULT_PROMOTIONS, endsLabel: null });
   });
 
+  test('a failed later refetch keeps the record already received', async () => {
+    let fail = false;
+    harness.stub.reply('GET /config/promotions', () =>
+      fail ? { status: 500, body: { error: { code: 'INTERNAL_ERROR' } } } : { status: 200, body: { data: { zero_fee_active: true, zero_fee_until: null } } },
+    );
+    const { result } = renderHook(() => usePromotions(), { wrapper });
+    await waitFor(() => expect(result.current.zero_fee_active).toBe(true));
+    fail = true;
+    await harness.queryClient.refetchQueries({ queryKey: ['config', 'promotions'] }).catch(() => {});
+    await waitFor(() => expect(harness.queryClient.getQueryState(['config', 'promotions'])?.status).toBe('error'), { timeout: 4000 });
+    expect(result.current).toEqual({ zero_fee_active: true, zero_fee_until: null, endsLabel: null });
+  });
+
   test('a reply without a record leaves the default', async () => {
     harness.stub.reply('GET /config/promotions', { status: 200, body: {} });
     const { result } = renderHook(() => usePromotions(), { wrapper });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { ESCROW_LOADS, PEOPLE } from './escrowKit';
 import { DEMO, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
 
@@ -12,14 +13,17 @@ const SCREENS = [
   { name: 'wallet', path: '/(app)/(profile)/wallet', request: '/api/v1/wallet', loaded: 'wallet-balance' },
   { name: 'withdrawal', path: '/(app)/(profile)/wallet-withdraw', request: '/api/v1/wallet', loaded: 'wallet-withdraw-available' },
   { name: 'transactions', path: '/(app)/(profile)/transactions', request: '/api/v1/transactions', loaded: 'transactions-list' },
+  // The escrow screens meet a 500, which the client does not send again: only the cache retries.
+  ...ESCROW_LOADS.map((s) => ({ ...s, name: `escrow ${s.name}`, phone: PEOPLE[s.who].phone, status: 500 })),
 ] as const;
 
 for (const screen of SCREENS) {
   scenario(
     `the ${screen.name} screen shows "Try again" when it cannot load, and that loads it`,
     async ({ page, app, backend }) => {
-      await backend.control('POST', '/__control/faults', { method: 'GET', path: screen.request, status: 503, count: 1000 });
-      await app.openSignedIn(DEMO.hana.phone, screen.path, { storage: RETURNING_IN_ENGLISH });
+      const status = 'status' in screen ? screen.status : 503;
+      await backend.control('POST', '/__control/faults', { method: 'GET', path: screen.request, status, count: 1000 });
+      await app.openSignedIn('phone' in screen ? screen.phone : DEMO.hana.phone, screen.path, { storage: RETURNING_IN_ENGLISH });
       // The client's own retries and the cache's come first.
       const retry = page.getByRole('button', { name: 'Try again' }).first();
       await retry.waitFor({ timeout: 45000 });
@@ -31,6 +35,6 @@ for (const screen of SCREENS) {
       await page.getByTestId(screen.loaded).first().waitFor({ timeout: 15000 });
       assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
     },
-    { expectConsoleErrors: [new RegExp(`status of 503 .*${screen.request.replace(/\//g, '\\/')}\\b`)], timeoutMs: 120000 },
+    { expectConsoleErrors: [new RegExp(`status of 50[03] .*${screen.request.replace(/\//g, '\\/')}\\b`)], timeoutMs: 120000 },
   );
 }

@@ -60,6 +60,13 @@ export interface UserHandle {
   app: AppHandle;
 }
 
+export interface PersonOptions {
+  /** A Y4M file (see `fakeCamera.ts`) the person's camera shows; camera permission is granted. */
+  fakeCamera?: string;
+  /** The position the browser reports; location permission is granted. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+}
+
 export interface ScenarioContext extends UserHandle {
   backend: BackendHandle;
   /**
@@ -67,7 +74,7 @@ export interface ScenarioContext extends UserHandle {
    * scenario ends. With an identifier its session is seeded, so its first `open` is signed in.
    */
   newUser(): Promise<UserHandle>;
-  newUser(identifier: string): Promise<UserHandle & { tokens: SignedInTokens }>;
+  newUser(identifier: string, options?: PersonOptions): Promise<UserHandle & { tokens: SignedInTokens }>;
 }
 
 export interface ScenarioOptions {

@@ -118,7 +118,7 @@ async function runScenario(worker: Worker, s: Scenario): Promise<Outcome> {
   return { passed, ms: Date.now() - started, report };
 }
 
-async function startWorker(index: number, browser: Worker['browser']) {
+async function startWorker(index: number, browser: Worker['browser'], launch: Worker['launch']) {
   const backend = await startBackend({ port: 0, mode: 'test' });
   const web = await serveExport(DIST, backend.url).catch(async (e) => {
     await backend.close();
@@ -126,7 +126,7 @@ async function startWorker(index: number, browser: Worker['browser']) {
   });
   // A paid checkout sends the browser back to this worker's app.
   backend.ctx.settings.appUrl = web.url;
-  const worker: Worker = { index, browser, backend: backendHandle(backend.url), webUrl: web.url };
+  const worker: Worker = { index, browser, launch, backend: backendHandle(backend.url), webUrl: web.url };
   return { worker, close: () => Promise.all([web.close(), backend.close()]) };
 }
 
@@ -148,15 +148,14 @@ async function main() {
   const workerCount = Math.min(options.workers, selected.length);
   const started = Date.now();
 
-  const [, browser] = await Promise.all([
-    buildWeb(ROOT, DIST),
+  const launch = (extraArgs: string[] = []) =>
     chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    }),
-  ]);
-  const workers = await Promise.all(Array.from({ length: workerCount }, (_, i) => startWorker(i + 1, browser)));
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    });
+  const [, browser] = await Promise.all([buildWeb(ROOT, DIST), launch()]);
+  const workers = await Promise.all(Array.from({ length: workerCount }, (_, i) => startWorker(i + 1, browser, launch)));
   console.log(`[e2e] ${selected.length} scenarios on ${workerCount} workers`);
 
   let passed = 0;

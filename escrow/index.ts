@@ -3,16 +3,21 @@
 // the shared chunk of every route that imports this file.
 export type {
   CreateTransactionRequest,
+  DisputeSummary,
   PaymentType,
   Transaction,
+  TransactionMilestone,
   TransactionRole,
   TransactionState,
 } from '@/api/transactionsApi';
 export type { WalletSummary } from '@/api/walletApi';
-export { transactionKeys, transactionsQuery } from './transactionKeys';
+export { transactionKeys, transactionQuery, transactionsQuery } from './transactionKeys';
+export { useTransaction } from './transaction/useTransaction';
 export { fetchSpendableBalance, useWallet } from './wallet/useWallet';
 export { WALLET_STALE_MS, walletKeys, walletQuery } from './wallet/walletKeys';
 export { useTransactions } from './transactions/useTransactions';
+export type { Dispute, DisputeListItem, DisputeState, DisputeType } from '@/api/disputesApi';
+export { disputeKeys } from './disputes/disputeKeys';
 export { useCreateTransaction, type CreateTransactionOptions } from './useCreateTransaction';
 export {
   purchaseIdempotencyKey,

@@ -24,6 +24,9 @@ export { useFavourite, type FavouriteVariables } from './useFavourite';
 export { flippedFavourite, useToggleFavourite, type FavouriteState, type ToggleFavourite } from './useToggleFavourite';
 export { useReportListing, type ReportListingVariables } from './useReportListing';
 export { fallbackShareLink, shareListing } from './shareListing';
+// The viewer itself stays in its own chunk: callers load it with React.lazy.
+export { loadPhotoViewer } from './detail/viewer/loadPhotoViewer';
+export type { PhotoViewerProps } from './detail/viewer/PhotoViewer';
 export {
   MAX_VIEWED_LISTINGS,
   parseViewedListings,

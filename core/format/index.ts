@@ -7,3 +7,4 @@ export {
   timeAgo as timeAgoFull,
   type CurrencyFormatters,
 } from './useCurrency';
+export { useTick } from './useTick';

@@ -41,15 +41,15 @@ describe('translation table', () => {
       nav: 6,
       activities: 4,
       auth: 37,
-      home: 13,
+      home: 18,
       listing: 71,
       condition: 5,
       listing_type: 9,
-      post: 130,
+      post: 138,
       transaction: 41,
-      pin: 17,
+      pin: 18,
       intent: 14,
-      inspection: 65,
+      inspection: 74,
       wallet: 71,
       auction: 79,
       profile: 38,
@@ -59,7 +59,7 @@ describe('translation table', () => {
       notifications: 7,
       chat: 27,
       receipt: 16,
-      search: 38,
+      search: 43,
       // 61 and "this item" of the offer purchase's confirmation.
       offers: 62,
       // 56, the past-day hint of the confirm sheet and the label of clearing a date.
@@ -75,9 +75,9 @@ describe('translation table', () => {
     expect(Object.keys(table)).toEqual(Object.keys(counts));
   });
 
-  test('has 75 templates, and the two sides of every entry are of one kind with the same arity', () => {
+  test('has 81 templates, and the two sides of every entry are of one kind with the same arity', () => {
     const templates = entries.filter(({ entry }) => typeof entry.EN === 'function');
-    expect(templates).toHaveLength(75);
+    expect(templates).toHaveLength(81);
     for (const { id, entry } of entries) {
       expect([id, typeof entry.AM]).toEqual([id, typeof entry.EN]);
       if (typeof entry.EN === 'function' && typeof entry.AM === 'function') {

@@ -1,4 +1,4 @@
-import { auctionPath, dealPath, disputePath, editListingPath, listingPath, storefrontPath, threadPath, transactionPath } from './paths';
+import { auctionPath, dealPath, disputePath, editListingPath, listingPath, liveSessionPath, storefrontPath, threadPath, transactionPath } from './paths';
 
 describe('record paths', () => {
   test.each([
@@ -10,6 +10,7 @@ describe('record paths', () => {
     [editListingPath, 'l-1', '/(app)/(post)/edit/l-1'],
     [storefrontPath, 'u-1', '/(app)/(home)/storefront/u-1'],
     [auctionPath, 'a-1', '/(app)/(home)/auction/a-1'],
+    [liveSessionPath, 's-1', '/(app)/(live)/s-1'],
   ])('%#: an id becomes the last segment', (build, id, path) => {
     expect(build(id)).toBe(path);
   });
@@ -26,7 +27,11 @@ describe('record paths', () => {
   });
 
   test.each([['.'], ['..'], [''], [undefined], [null]])('%p is no id: no path', (id) => {
-    for (const build of [listingPath, threadPath, dealPath, disputePath, transactionPath, editListingPath, storefrontPath, auctionPath]) expect(build(id)).toBeNull();
+    for (const build of [listingPath, threadPath, dealPath, liveSessionPath, disputePath, transactionPath, editListingPath, storefrontPath, auctionPath]) expect(build(id)).toBeNull();
+  });
+
+  test.each([['go-live'], ['broadcast']])('a live session id named like a live screen (%p) gives no path', (id) => {
+    expect(liveSessionPath(id)).toBeNull();
   });
 });
 

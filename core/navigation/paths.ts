@@ -4,6 +4,8 @@
 export const paths = {
   home: '/(app)/(home)',
   post: '/(app)/(post)',
+  postOrvel: '/(app)/(post)/orvel',
+  search: '/(app)/(search)',
   messages: '/(app)/(messages)',
   profile: '/(app)/(profile)',
   offers: '/(app)/(profile)/offers',
@@ -13,8 +15,14 @@ export const paths = {
   walletTopup: '/(app)/(profile)/wallet-topup',
   walletWithdraw: '/(app)/(profile)/wallet-withdraw',
   transactions: '/(app)/(profile)/transactions',
+  scanQr: '/(app)/(profile)/scan-qr',
   addresses: '/(app)/(profile)/addresses',
   verification: '/(app)/(profile)/verification',
+  notifications: '/(app)/(profile)/notifications',
+  auctions: '/(app)/(home)/auctions',
+  live: '/(app)/(live)',
+  goLive: '/(app)/(live)/go-live',
+  orvel: '/(app)/(orvel)',
   welcome: '/(auth)',
   onboarding: '/(auth)/onboarding',
   login: '/(auth)/login',
@@ -39,23 +47,32 @@ function recordPath<Base extends string>(base: Base) {
 
 export const listingPath = recordPath(`${paths.home}/listing`);
 export const threadPath = recordPath(paths.messages);
-export const dealPath = recordPath('/(app)/(orvel)');
+export const dealPath = recordPath(paths.orvel);
+const liveSessionUnder = recordPath(paths.live);
+/** Session ids sit beside the live stack's own screens: an id named like one of them would open that screen. */
+const LIVE_SCREEN_NAMES = ['go-live', 'broadcast'];
+export const liveSessionPath = (id: string | null | undefined) => (id && LIVE_SCREEN_NAMES.includes(id) ? null : liveSessionUnder(id));
 export const disputePath = recordPath(`${paths.profile}/dispute`);
 export const transactionPath = recordPath(`${paths.profile}/transaction`);
+export const receiptPath = recordPath(`${paths.profile}/receipt`);
 export const editListingPath = recordPath(`${paths.post}/edit`);
 export const storefrontPath = recordPath(`${paths.home}/storefront`);
 export const auctionPath = recordPath(`${paths.home}/auction`);
+export const categoryPath = recordPath(`${paths.home}/category`);
 
 type RecordPath = NonNullable<
   ReturnType<
     | typeof listingPath
     | typeof threadPath
     | typeof dealPath
+    | typeof liveSessionPath
     | typeof disputePath
     | typeof transactionPath
+    | typeof receiptPath
     | typeof editListingPath
     | typeof storefrontPath
     | typeof auctionPath
+    | typeof categoryPath
   >
 >;
 

@@ -1,6 +1,8 @@
 import { File, UploadType } from 'expo-file-system';
 import type { FileUpload } from './fileUpload.types';
 
+export type { FormFilePart } from './fileUpload.types';
+
 // React Native's XMLHttpRequest reads content:// addresses as blobs and sends blob bodies.
 function request(
   method: 'GET' | 'PUT',
@@ -50,4 +52,7 @@ export const fileUpload: FileUpload = {
     const xhr = await request('PUT', url, data, headers, 'text');
     return { status: xhr.status, text: async () => xhr.responseText };
   },
+
+  // React Native's FormData streams the file from its address and writes the part's headers.
+  formFilePart: async (uri, name, type) => ({ uri, name, type }),
 };

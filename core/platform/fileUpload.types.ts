@@ -27,6 +27,12 @@ export interface BinaryPutAnswer {
   text(): Promise<string>;
 }
 
+/**
+ * One file as a multipart form part: the phone's networking reads `{ uri, name, type }` from
+ * disk itself; the browser needs the bytes as a Blob.
+ */
+export type FormFilePart = Blob | { uri: string; name: string; type: string };
+
 export interface FileUpload {
   /** Whether a "file://" file exists, and its size. */
   getFileInfo(fileUri: string): Promise<LocalFileInfo>;
@@ -39,4 +45,6 @@ export interface FileUpload {
   readBinary(uri: string): Promise<BinaryReadAnswer>;
   /** A plain PUT of binary data, with no credentials; rejects when no answer came back. */
   putBinary(url: string, data: Blob, headers: Record<string, string>): Promise<BinaryPutAnswer>;
+  /** A local file as the value of a form part, with its file name and content type; rejects when it cannot be read. */
+  formFilePart(uri: string, name: string, type: string): Promise<FormFilePart>;
 }

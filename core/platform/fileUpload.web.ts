@@ -1,5 +1,7 @@
 import type { FileUpload } from './fileUpload.types';
 
+export type { FormFilePart } from './fileUpload.types';
+
 // The browser hands out blob: and data: addresses; a page cannot read file:// ones,
 // so the file calls stand in by reading the address whole through fetch.
 async function readWhole(uri: string): Promise<Blob | null> {
@@ -27,4 +29,11 @@ export const fileUpload: FileUpload = {
   readBinary: (uri) => fetch(uri),
 
   putBinary: (url, data, headers) => fetch(url, { method: 'PUT', headers, body: data, credentials: 'omit' }),
+
+  async formFilePart(uri, _name, type) {
+    const data = await readWhole(uri);
+    if (!data) throw new TypeError(`Could not read ${uri.split(':')[0]} address`);
+    // The part's type is the one the picker reported, not whatever the address says.
+    return new Blob([data], { type });
+  },
 };

@@ -7,11 +7,12 @@ import { STRIPE_MERCHANT_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
 import { AlertHost } from '@/core/platform/alert';
 import { GestureRoot } from '@/core/platform/gestureRoot';
 import { PaymentProvider } from '@/core/platform/payments';
+import { plainStore } from '@/core/platform/plainStore';
 import { nativeSplash } from '@/core/platform/splash';
 import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
 import { followAppFocus } from '@/core/query/appFocus';
 import { queryClient } from '@/core/query/queryClient';
-import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
+import { clearCacheOnSessionEnd, forgetDraftOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
 import { ToastHost } from '@/core/ui/toast';
@@ -21,6 +22,7 @@ import { SplashAnimation } from './SplashAnimation';
 
 nativeSplash.preventAutoHide();
 clearCacheOnSessionEnd(queryClient);
+forgetDraftOnSessionEnd(plainStore);
 followAppFocus();
 
 export default function RootLayout() {

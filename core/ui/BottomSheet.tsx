@@ -16,21 +16,25 @@ export interface BottomSheetProps {
   /** A grab handle above the title. */
   handle?: boolean;
   testID: string;
+  /** While true (a submit is running) the X, the backdrop and the system back do nothing. */
+  closeDisabled?: boolean;
 }
 
 /** A sheet that slides up over a dimmed backdrop and rises with the keyboard. */
-export function BottomSheet({ visible, onClose, title, children, maxHeight = '88%', handle = false, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, title, children, maxHeight = '88%', handle = false, testID, closeDisabled = false }: BottomSheetProps) {
+  const close = closeDisabled ? undefined : onClose;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={title}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={close ?? (() => {})} aria-label={title}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
           accessibilityLabel={t('common', 'close')}
           style={styles.backdrop}
-          onPress={onClose}
+          disabled={closeDisabled}
+          onPress={close}
         />
         <View testID={testID} style={[styles.sheet, { maxHeight, paddingBottom: Math.max(insets.bottom, 16) }]}>
           {handle ? <View style={styles.handle} aria-hidden /> : null}
@@ -42,9 +46,12 @@ export function BottomSheet({ visible, onClose, title, children, maxHeight = '88
               testID={`${testID}-close`}
               accessibilityRole="button"
               accessibilityLabel={t('common', 'close')}
+              accessibilityState={{ disabled: closeDisabled }}
+              aria-disabled={closeDisabled}
+              disabled={closeDisabled}
               hitSlop={8}
-              onPress={onClose}
-              style={styles.close}
+              onPress={close}
+              style={[styles.close, closeDisabled && styles.closeDisabled]}
             >
               <Ionicons name="close" size={22} color={colors.charcoal} aria-hidden />
             </Pressable>
@@ -70,4 +77,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginBottom: 8 },
   title: { ...typography.h3, flex: 1 },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  closeDisabled: { opacity: 0.4 },
 });

@@ -38,7 +38,8 @@ const VARIANTS: Record<ButtonVariant, VariantLook> = {
   secondary: { fill: colors.clay[50], text: colors.clay[600], border: colors.clay[100], elevated: false },
   outline: { fill: TRANSPARENT, text: colors.charcoal, border: colors.border, elevated: false },
   danger: { fill: colors.error, text: colors.white, border: TRANSPARENT, elevated: false },
-  success: { fill: colors.trust, text: colors.white, border: TRANSPARENT, elevated: false },
+  // The darker green: white on the brand green is below 4.5:1 for button-size text.
+  success: { fill: colors.trustDark, text: colors.white, border: TRANSPARENT, elevated: false },
   ghost: { fill: TRANSPARENT, text: colors.clay[600], border: TRANSPARENT, elevated: false },
 };
 

@@ -4,17 +4,25 @@ import { auth } from './auth';
 import { categories } from './categories';
 import { config } from './config';
 import { control } from './control';
+import { disputes } from './disputes';
 import { follows } from './follows';
+import { inspector } from './inspector';
 import { listings } from './listings';
+import { live } from './live';
 import { media } from './media';
 import { notifications } from './notifications';
 import { offers } from './offers';
+import { orvel } from './orvel';
 import { pages } from './pages';
 import { payments } from './payments';
 import { photos } from './photos';
+import { places } from './places';
+import { publishing } from './publishing';
 import type { BackendResource } from './resource';
+import { reviews } from './reviews';
 import { sellers } from './sellers';
 import { shipping } from './shipping';
+import { storefront } from './storefront';
 import { threads } from './threads';
 import { transactions } from './transactions';
 import { viewings } from './viewings';
@@ -27,4 +35,4 @@ import { wallet } from './wallet';
  * a `BackendResource` (see resource.ts); then add it here. Seeds run in this order and account
  * deletion calls `onUserDeleted` in reverse, so a resource goes after those its records point at.
  */
-export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, notifications, pages, control, photos, sellers, categories, listings, auctions, threads, follows, shipping, config, wallet, payments, offers, viewings, transactions];
+export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, notifications, pages, control, photos, sellers, categories, listings, publishing, places, auctions, live, orvel, threads, follows, reviews, storefront, shipping, config, wallet, payments, offers, viewings, transactions, disputes, inspector];

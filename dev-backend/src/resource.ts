@@ -20,6 +20,8 @@ export interface BackendResource {
   controlRoutes?(scope: FastifyInstance, ctx: BackendContext): void;
   /** Routes at the server root that exist only outside production (the fake identity provider). */
   devRoutes?(app: FastifyInstance, ctx: BackendContext): void;
+  /** Makes the moves whose time has come (deadlines, automatic releases); runs before every API request and whenever the clock is moved. */
+  runDueMoves?(ctx: BackendContext): void;
   /** Forgets what this resource keeps about an account being deleted; runs in reverse registry order, the record still readable. */
   onUserDeleted?(user: UserRecord, ctx: BackendContext): void;
 }

@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import type { SignedInTokens } from '../../testing/backendHttp';
 import { sessionStorageOf } from '../fixtures';
-import type { AppHandle, BackendHandle, OpenOptions, Scenario, ScenarioContext, SplashMode, UserHandle } from '../harness';
+import type { AppHandle, BackendHandle, OpenOptions, PersonOptions, Scenario, ScenarioContext, SplashMode, UserHandle } from '../harness';
 
 const VIEWPORT = { width: 412, height: 915 };
 const SPLASH_WAIT_MS = 15000;
@@ -18,6 +18,8 @@ const SPLASH_MAX_JUMP_MS = 10000;
 export interface Worker {
   index: number;
   browser: Browser;
+  /** A browser of its own with these extra switches (the fake camera is one per browser). */
+  launch(extraArgs: string[]): Promise<Browser>;
   backend: BackendHandle;
   webUrl: string;
 }
@@ -46,6 +48,7 @@ export class ScenarioRun {
   private readonly errors: string[] = [];
   private readonly allowed: RegExp[];
   private readonly a11yProblems: string[] = [];
+  private readonly ownBrowsers: Browser[] = [];
   readonly slug: string;
 
   constructor(
@@ -58,9 +61,22 @@ export class ScenarioRun {
   }
 
   /** The scenario's first person, or with `identifier` another one with a seeded session. */
-  async newUser(identifier?: string): Promise<UserHandle & { tokens?: SignedInTokens }> {
+  async newUser(identifier?: string, options: PersonOptions = {}): Promise<UserHandle & { tokens?: SignedInTokens }> {
     const suffix = this.people.length === 0 ? '' : `-u${this.people.length + 1}`;
-    const context = await this.worker.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    let browser = this.worker.browser;
+    if (options.fakeCamera) {
+      browser = await this.worker.launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`]);
+      this.ownBrowsers.push(browser);
+    }
+    const permissions = [...(options.fakeCamera ? ['camera'] : []), ...(options.geolocation ? ['geolocation'] : [])];
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      ...(permissions.length ? { permissions } : {}),
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+    });
     // DOM snapshots around every action, no screencast: filming the app's endless animations
     // in every worker slows the whole suite by a quarter. The failure screenshot is kept apart.
     await context.tracing.start({ screenshots: false, snapshots: true, title: `${this.scenario.file} › ${this.scenario.name}${suffix}` });
@@ -80,7 +96,7 @@ export class ScenarioRun {
 
   async context(): Promise<ScenarioContext> {
     const first = await this.newUser();
-    const newUser = ((identifier?: string) => this.newUser(identifier)) as ScenarioContext['newUser'];
+    const newUser = ((identifier?: string, options?: PersonOptions) => this.newUser(identifier, options)) as ScenarioContext['newUser'];
     return { ...first, backend: this.worker.backend, newUser };
   }
 
@@ -115,6 +131,7 @@ export class ScenarioRun {
       }
       await context.close().catch(() => {});
     }
+    await Promise.all(this.ownBrowsers.map((b) => b.close().catch(() => {})));
     return kept;
   }
 

@@ -46,7 +46,13 @@ export async function buildWeb(root: string, dist: string): Promise<void> {
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_API_HOST: `http://${API_HOST_PLACEHOLDER}`,
         EXPO_PUBLIC_WEB_HOST: `http://${WEB_HOST_PLACEHOLDER}`,
+        // The stand-in's fake place service, rewritten to each worker's backend like the API host.
+        EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
+        EXPO_PUBLIC_MAPS_API_KEY: '',
         EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
+        // The fake place service of each worker's backend; the placeholder host is replaced with it.
+        EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
+        EXPO_PUBLIC_MAPS_API_KEY: '',
       },
     });
     let log = '';

@@ -82,6 +82,11 @@ export const home = {
   live: { EN: 'Live', AM: 'ቀጥታ' },
   listings: { EN: 'listings', AM: 'ማስታወቂያዎች' },
   followers: { EN: 'followers', AM: 'ተከታዮች' },
+  load_failed: { EN: 'Could not load listings', AM: 'ማስታወቂያዎችን መጫን አልተቻለም' },
+  empty_title: { EN: 'No listings yet', AM: 'እስካሁን ማስታወቂያ የለም' },
+  empty_subtitle: { EN: 'Be the first to post something!', AM: 'የመጀመሪያውን ማስታወቂያ እርስዎ ይለጥፉ!' },
+  post_listing: { EN: 'Post a listing', AM: 'ማስታወቂያ ይለጥፉ' },
+  my_profile: { EN: 'My profile', AM: 'የእኔ መገለጫ' },
 } satisfies SectionEntries;
 
 export const condition = {

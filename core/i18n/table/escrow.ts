@@ -98,6 +98,7 @@ export const pin = {
     AM: 'የምርመራ ጊዜዎ ተጀምሯል። ዕቃውን ፈትሸው ይቀበሉ፤ ወይም ችግር ካለ ሪፖርት ያድርጉ።',
   },
   entry_failed: { EN: 'That PIN was not accepted', AM: 'ያ ፒን ተቀባይነት አላገኘም' },
+  load_failed: { EN: 'Could not load your handover PIN', AM: 'የርክክብ ፒንዎን መጫን አልተቻለም' },
 } satisfies SectionEntries;
 
 export const intent = {
@@ -259,6 +260,21 @@ export const inspection = {
   step_inspection: { EN: '🔍 Inspection period', AM: '🔍 የምርመራ ጊዜ' },
   step_first_release: { EN: '💰 90% released', AM: '💰 90% ተለቋል' },
   step_final_release: { EN: '💰 Final 10% released', AM: '💰 የመጨረሻው 10% ተለቋል' },
+  handover_failed: { EN: 'Could not confirm handover', AM: 'ርክክቡን ማረጋገጥ አልተቻለም' },
+  accept_failed: { EN: 'Could not accept', AM: 'መቀበል አልተቻለም' },
+  report_failed: { EN: 'Failed to submit report', AM: 'ሪፖርቱን መላክ አልተቻለም' },
+  camera_needed: { EN: 'Camera permission needed', AM: 'የካሜራ ፈቃድ ያስፈልጋል' },
+  camera_needed_body: {
+    EN: 'Enable camera access in Settings to document the problem.',
+    AM: 'ችግሩን በፎቶ ለመመዝገብ በቅንብሮች ውስጥ የካሜራ ፈቃድ ያብሩ።',
+  },
+  add_photo: { EN: 'Add photo', AM: 'ፎቶ ያክሉ' },
+  remove_photo: {
+    EN: (position: TextArg) => `Remove photo ${position}`,
+    AM: (position: TextArg) => `ፎቶ ${position}ን ያስወግዱ`,
+  },
+  inspector_request_failed: { EN: 'Could not request an inspector', AM: 'ተቆጣጣሪ መጠየቅ አልተቻለም' },
+  inspector_waitlist_failed: { EN: 'Could not join the waitlist', AM: 'የመጠባበቂያ ዝርዝሩን መቀላቀል አልተቻለም' },
 } satisfies SectionEntries;
 
 export const wallet = {

@@ -347,6 +347,14 @@ export const search = {
   sort_popular: { EN: 'Popular', AM: 'ተወዳጅ' },
   try_searching: { EN: 'Try searching for:', AM: 'እነዚህን ይፈልጉ፦' },
   trending: { EN: 'Trending searches', AM: 'ብዙ የተፈለጉ' },
+  remove_recent: {
+    EN: (term: TextArg) => `Remove ${term}`,
+    AM: (term: TextArg) => `ያስወግዱ፦ ${term}`,
+  },
+  clear_search: { EN: 'Clear search', AM: 'ፍለጋውን ያጽዱ' },
+  search_field: { EN: 'Search listings', AM: 'ማስታወቂያዎችን ይፈልጉ' },
+  sort_by: { EN: 'Sort by', AM: 'ደርድር በ' },
+  search_tabs: { EN: 'Search tabs', AM: 'የፍለጋ ክፍሎች' },
 } satisfies SectionEntries;
 
 export const orvel = {

@@ -173,4 +173,15 @@ export const post = {
   address_label: { EN: 'Address (optional)', AM: 'አድራሻ (አማራጭ)' },
   address_placeholder: { EN: 'Search address in Ethiopia...', AM: 'በኢትዮጵያ ውስጥ አድራሻ ይፈልጉ...' },
   use_location: { EN: 'Use current location', AM: 'ያሉበትን ቦታ ይጠቀሙ' },
+  categories_failed: { EN: 'Could not load categories', AM: 'ምድቦችን መጫን አልተቻለም' },
+  price_tip: { EN: '💡 Set a competitive price to attract buyers faster', AM: '💡 ገዢዎችን በፍጥነት ለመሳብ ተወዳዳሪ ዋጋ ያስቀምጡ' },
+  ai_applied: { EN: 'Details filled in — check them before publishing', AM: 'ዝርዝሮቹ ተሞልተዋል — ከመለጠፍዎ በፊት ያረጋግጧቸው' },
+  photo_n: { EN: (n: TextArg) => `Photo ${n}`, AM: (n: TextArg) => `ፎቶ ${n}` },
+  remove_photo_n: { EN: (n: TextArg) => `Remove photo ${n}`, AM: (n: TextArg) => `ፎቶ ${n} ያስወግዱ` },
+  remove_tag: { EN: (tag: TextArg) => `Remove tag ${tag}`, AM: (tag: TextArg) => `መለያ ቃል ${tag} ያስወግዱ` },
+  clear_address: { EN: 'Clear address', AM: 'አድራሻውን ያጽዱ' },
+  step_progress: {
+    EN: (n: TextArg, m: TextArg) => `Step ${n} of ${m} reached`,
+    AM: (n: TextArg, m: TextArg) => `ከ${m} ደረጃዎች ${n} ተደርሷል`,
+  },
 } satisfies SectionEntries;

@@ -113,3 +113,40 @@ describe('GET /auctions/<id>', () => {
     expect(backend.ctx.store.auctions.get(SEED_AUCTIONS.car)!.state).toBe('RESERVE_NOT_MET');
   });
 });
+
+describe('GET /auctions/active', () => {
+  const active = async (query = '', phone?: string) =>
+    backend.call('GET', `/api/v1/auctions/active${query}`, { token: phone ? await token(phone) : undefined });
+  const ids = (res: { body: { data: { data: { id: string }[] } } }) => res.body.data.data.map((a) => a.id);
+
+  test('lists the running auctions soonest to end first, as a page, cut at the limit', async () => {
+    const res = await active();
+    expect(res.status).toBe(200);
+    expect(ids(res)).toEqual([SEED_AUCTIONS.laptop, SEED_AUCTIONS.car]);
+    expect(res.body.data.data[1]).toMatchObject({ current_bid_etb: 6_250_000, bid_count: 3, listing: { id: SEED_LISTINGS.inAuction, title: expect.any(String) } });
+    expect(ids(await active('?limit=1'))).toEqual([SEED_AUCTIONS.laptop]);
+    // Who is winning is told to the caller only.
+    expect((await active('', OTHER)).body.data.data[1].is_winning).toBe(true);
+  });
+
+  test('an ended auction and one of a removed listing are left out', async () => {
+    backend.advance(3 * HOUR_MS);
+    expect(ids(await active())).toEqual([SEED_AUCTIONS.car]);
+    backend.ctx.store.listings.update(SEED_LISTINGS.inAuction, { state: 'REMOVED' });
+    expect(ids(await active())).toEqual([]);
+  });
+
+  test.each(['0', '101', 'six'])('limit %p is a validation error', async (limit) => {
+    const res = await active(`?limit=${limit}`);
+    expect(res.status).toBe(400);
+    expect(res.body.error.code).toBe('VALIDATION_ERROR');
+  });
+
+  test('the lever keeps the first running auctions and puts the others back on sale', async () => {
+    const kept = await backend.call('PUT', '/__control/auctions/active', { body: { keep: 1 } });
+    expect(kept.body.data.running).toEqual([SEED_AUCTIONS.laptop]);
+    expect(backend.ctx.store.listings.get(SEED_LISTINGS.inAuction)).toMatchObject({ state: 'AVAILABLE', active_auction_id: null });
+    await backend.call('PUT', '/__control/auctions/active', { body: { keep: 0 } });
+    expect(ids(await active())).toEqual([]);
+  });
+});

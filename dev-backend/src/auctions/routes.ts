@@ -7,7 +7,7 @@ import { visibleListing } from '../listings/service';
 import { viewerOf } from '../listings/viewer';
 import { newId } from '../store';
 import { objectBody } from '../validation';
-import { auctionJson, MAX_AUCTION_PRICE_ETB } from './service';
+import { auctionJson, MAX_AUCTION_PRICE_ETB, runningAuctions } from './service';
 import { settleEndedAuctions } from './settle';
 
 interface StartAuctionBody {
@@ -18,11 +18,23 @@ interface StartAuctionBody {
 }
 
 const HOUR_MS = 3_600_000;
+const DEFAULT_ACTIVE_LIMIT = 20;
+const MAX_ACTIVE_LIMIT = 100;
 const price = (exclusiveMinimum: boolean) =>
   ({ type: 'number', ...(exclusiveMinimum ? { exclusiveMinimum: 0 } : { minimum: 0 }), maximum: MAX_AUCTION_PRICE_ETB }) as const;
 
 export default function auctionRoutes(api: FastifyInstance, ctx: BackendContext): void {
   api.addHook('preHandler', async () => settleEndedAuctions(ctx));
+
+  api.get<{ Querystring: { limit?: number } }>(
+    '/auctions/active',
+    { schema: { querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: MAX_ACTIVE_LIMIT } } } } },
+    async (request) => {
+      const viewer = viewerOf(ctx, request);
+      const limit = request.query.limit ?? DEFAULT_ACTIVE_LIMIT;
+      return envelope({ data: runningAuctions(ctx).slice(0, limit).map((a) => auctionJson(ctx, a, viewer?.id ?? null)) });
+    },
+  );
 
   api.get<{ Params: { id: string } }>('/auctions/:id', async (request) => {
     const viewer = viewerOf(ctx, request);

@@ -1,5 +1,5 @@
 import type { BackendContext } from '../context';
-import { listingSummaryJson } from '../listings/service';
+import { isVisibleTo, listingSummaryJson } from '../listings/service';
 import type { AuctionRecord } from './records';
 import { bidsOf } from './settle';
 
@@ -20,6 +20,16 @@ export function bidderName(fullName: string | undefined): string {
   if (!first) return 'Bidder';
   const last = rest[rest.length - 1];
   return last ? `${first} ${last.charAt(0)}.` : first;
+}
+
+/** The auctions on the public lists: running, of a listing still up, the soonest to end first. */
+export function runningAuctions(ctx: BackendContext): AuctionRecord[] {
+  return ctx.store.auctions
+    .list((a) => {
+      const listing = a.state === 'ACTIVE' ? ctx.store.listings.get(a.listing_id) : undefined;
+      return !!listing && isVisibleTo(listing, null);
+    })
+    .sort((a, b) => a.ends_at.localeCompare(b.ends_at));
 }
 
 export function auctionJson(ctx: BackendContext, auction: AuctionRecord, viewerId: string | null) {

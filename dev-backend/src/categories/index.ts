@@ -1,6 +1,7 @@
 import type { BackendResource } from '../resource';
 import { Table } from '../store';
 import type { CategoryRecord } from './records';
+import categoryRoutes from './routes';
 import { DEFAULT_CATEGORIES } from './seed';
 
 /** Listing categories; the catalogue files its listings under these ids. */
@@ -10,4 +11,5 @@ export const categories: BackendResource = {
   seed: (ctx) => {
     for (const category of DEFAULT_CATEGORIES) ctx.store.categories.insert({ ...category });
   },
+  routes: categoryRoutes,
 };

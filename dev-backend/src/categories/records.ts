@@ -3,8 +3,9 @@ import type { Table } from '../store';
 export interface CategoryRecord {
   id: string;
   name_en: string;
-  name_am: string;
-  icon_emoji: string;
+  /** Some categories have no Amharic name, or no emoji. */
+  name_am?: string;
+  icon_emoji?: string;
 }
 
 declare module '../store' {

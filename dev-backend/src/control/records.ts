@@ -1,4 +1,5 @@
 import type { RingLog, Table } from '../store';
+import type { BackendClock } from './clock';
 
 export interface FaultRecord {
   id: string;
@@ -30,5 +31,6 @@ declare module '../store' {
   interface Store {
     faults: Table<FaultRecord>;
     requestLog: RingLog<RequestLogEntry>;
+    clock: BackendClock;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { API_PREFIX, CONTROL_PREFIX, defaultCodeFor, errorBody } from '../http';
 import { newId } from '../store';
+import { runDueMoves } from './clock';
 import type { FaultRecord } from './records';
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -24,8 +25,9 @@ function takeFault(ctx: BackendContext, method: string, path: string): FaultReco
 }
 
 /**
- * Root hooks: log each API request (never the token, only whether one was sent) and, outside production,
- * play the injected faults. Registered after CORS so a faulted reply still carries its CORS headers.
+ * Root hooks: log each API request (never the token, only whether one was sent), make the moves that
+ * have fallen due (so every reply sees the present) and, outside production, play the injected faults.
+ * Registered after CORS so a faulted reply still carries its CORS headers.
  */
 export function installRequestHooks(app: FastifyInstance, ctx: BackendContext, withFaults: boolean): void {
   const logged = new WeakMap<FastifyRequest, string>();
@@ -45,6 +47,7 @@ export function installRequestHooks(app: FastifyInstance, ctx: BackendContext, w
       });
       logged.set(request, entry.id);
     }
+    if (request.method !== 'OPTIONS' && (path.startsWith(API_PREFIX) || path.startsWith(CONTROL_PREFIX))) runDueMoves(ctx);
     if (!withFaults || path.startsWith(CONTROL_PREFIX)) return;
     const fault = takeFault(ctx, request.method, path);
     if (!fault) return;

@@ -3,6 +3,7 @@ import type { BackendContext } from '../context';
 import { envelope, invalid } from '../http';
 import { newId } from '../store';
 import { objectBody, stringField } from '../validation';
+import { runDueMoves } from './clock';
 import type { FaultRecord } from './records';
 
 interface FaultBody {
@@ -32,7 +33,12 @@ function faultJson(f: FaultRecord) {
   };
 }
 
-/** Reset, faults and the request log, under /__control. */
+interface ClockBody {
+  advance_ms?: number;
+  to?: string;
+}
+
+/** Reset, faults, the request log and the clock, under /__control. */
 export default function controlRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post('/reset', async () => {
     await ctx.reset();
@@ -82,6 +88,38 @@ export default function controlRoutes(app: FastifyInstance, ctx: BackendContext)
     ctx.store.faults.clear();
     return envelope({ cleared: true });
   });
+
+  const clockJson = () => envelope({ now: ctx.nowIso(), offset_ms: ctx.store.clock.offsetMs });
+
+  app.get('/clock', async () => clockJson());
+
+  // Moves the clock forward (never back: what has happened stays in the past), then makes the moves that fell due.
+  app.post<{ Body: ClockBody }>(
+    '/clock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { advance_ms: { type: 'integer', minimum: 0, maximum: 10 * 365 * 86_400_000 }, to: stringField(40) },
+        },
+      },
+    },
+    async (request) => {
+      const { advance_ms, to } = request.body;
+      if ((advance_ms === undefined) === (to === undefined)) throw invalid('advance_ms', 'Give either advance_ms or to');
+      let step = advance_ms ?? 0;
+      if (to !== undefined) {
+        const target = Date.parse(to);
+        if (Number.isNaN(target)) throw invalid('to', 'to must be an ISO-8601 date-time');
+        step = target - ctx.now();
+        if (step < 0) throw invalid('to', 'The clock only moves forward');
+      }
+      ctx.store.clock.offsetMs += step;
+      runDueMoves(ctx);
+      return clockJson();
+    },
+  );
 
   app.get('/requests', async () => envelope(ctx.store.requestLog.list()));
 

@@ -11,6 +11,11 @@ const SEED_FOLLOWS: [string, string][] = [
   ['usr_abebe', 'usr_tigist'],
   ['usr_meron', 'usr_selam'],
   ['usr_dawit', 'usr_yonas'],
+  ['usr_hana', 'usr_almaz'],
+  ['usr_meron', 'usr_almaz'],
+  ['usr_selam', 'usr_almaz'],
+  ['usr_dawit', 'usr_bereket'],
+  ['usr_yonas', 'usr_kebede'],
 ];
 
 /** Who follows whom. */

@@ -37,7 +37,7 @@ export interface CatalogueEntry {
 
 const DAY = 24;
 
-function carCert(id: string, history: { odometer: string; service: string; owners: string; accidents?: string; from?: string; customs?: string }) {
+export function carCert(id: string, history: { odometer: string; service: string; owners: string; accidents?: string; from?: string; customs?: string }) {
   const ref = (name: string) => `${id}-cert-${name}`;
   return {
     cert_front_photo: ref('front'),
@@ -61,7 +61,7 @@ function carCert(id: string, history: { odometer: string; service: string; owner
   };
 }
 
-function apartmentCert(id: string, extra: { rooms: number; deed?: boolean; plan?: boolean; details: Record<string, string> }) {
+export function apartmentCert(id: string, extra: { rooms: number; deed?: boolean; plan?: boolean; details: Record<string, string> }) {
   const ref = (name: string) => `${id}-cert-${name}`;
   return {
     cert_living_room_photo: ref('living'),
@@ -221,7 +221,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     category: 'cat-property',
     photos: ['Living room', 'Kitchen', 'Master bedroom', 'Balcony view'],
     tags: ['title deed', 'lift', 'generator'],
-    attributes: { listing_purpose: 'SALE', property_type: 'Apartment', bedrooms: '3', bathrooms: '2', area_m2: '165', floor: '6', is_furnished: 'Unfurnished', has_parking: 'true' },
+    attributes: { listing_purpose: 'SALE', property_type: 'Apartment', bedrooms: '3', bathrooms: '2', area_sqm: '165', floor: '6', is_furnished: 'Unfurnished', has_parking: 'true' },
     cert: apartmentCert(SEED_LISTINGS.apartment, {
       rooms: 2,
       deed: true,
@@ -253,7 +253,7 @@ export const CATALOGUE: CatalogueEntry[] = [
       property_type: 'Apartment',
       bedrooms: '2',
       bathrooms: '1',
-      area_m2: '95',
+      area_sqm: '95',
       is_furnished: 'Furnished',
       has_parking: 'true',
       deposit_months: '2',
@@ -277,7 +277,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Kirkos',
     category: 'cat-property',
     photos: ['Studio', 'Kitchenette'],
-    attributes: { listing_purpose: 'RENT', property_type: 'Studio', bedrooms: '0', area_m2: '38', is_furnished: 'Semi-furnished', deposit_months: '1', price_type: 'Per Month' },
+    attributes: { listing_purpose: 'RENT', property_type: 'Studio', bedrooms: '0', area_sqm: '38', is_furnished: 'Semi', deposit_months: '1', price_type: 'Per Month' },
     location: { lat: 9.0166, lng: 38.7665, text: 'Kazanchis, behind Intercontinental hotel' },
     views: 240,
     ageHours: 11 * DAY,
@@ -293,7 +293,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Nifas Silk-Lafto',
     category: 'cat-property',
     photos: ['Roof terrace', 'Living room'],
-    attributes: { listing_purpose: 'SALE', property_type: 'Penthouse', bedrooms: '4', bathrooms: '3', area_m2: '240', floor: '9', is_furnished: 'Unfurnished', has_parking: 'true' },
+    attributes: { listing_purpose: 'SALE', property_type: 'Penthouse', bedrooms: '4', bathrooms: '3', area_sqm: '240', floor: '9', is_furnished: 'Unfurnished', has_parking: 'true' },
     cert: apartmentCert('lst-apt-04', { rooms: 3, deed: true, details: { cert_year_built: '2020', cert_building_floors: '9' } }),
     views: 1505,
     ageHours: 30 * DAY,
@@ -309,7 +309,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Nifas Silk-Lafto',
     category: 'cat-property',
     photos: ['Living room'],
-    attributes: { listing_purpose: 'SALE', property_type: 'Condominium', bedrooms: '1', area_m2: '60' },
+    attributes: { listing_purpose: 'SALE', property_type: 'Condominium', bedrooms: '1', area_sqm: '60' },
     views: 0,
     ageHours: 2 * DAY,
   },
@@ -325,7 +325,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Lemi Kura',
     category: 'cat-commercial',
     photos: ['The plot', 'Access road'],
-    attributes: { property_type: 'Residential plot', area_m2: '500' },
+    attributes: { property_type: 'Residential plot', area_sqm: '500' },
     location: { lat: 9.0254, lng: 38.8811, text: 'Lemi Kura, 300 m from the Ayat road' },
     views: 764,
     ageHours: 22 * DAY,
@@ -341,7 +341,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Gullele',
     category: 'cat-property',
     photos: ['Front of the villa', 'Garden'],
-    attributes: { property_type: 'Villa', bedrooms: '6', area_m2: '420' },
+    attributes: { property_type: 'Villa', bedrooms: '6', area_sqm: '420' },
     location: { lat: 9.0627, lng: 38.7312, text: 'Shiro Meda, near the US embassy' },
     views: 2011,
     ageHours: 95 * DAY,
@@ -356,7 +356,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Addis Ketema',
     category: 'cat-commercial',
     photos: ['Shop front'],
-    attributes: { property_type: 'Shop', area_m2: '42' },
+    attributes: { property_type: 'Shop', area_sqm: '42' },
     location: { lat: 9.0335, lng: 38.7406, text: 'Merkato, Sebategna' },
     views: 455,
     ageHours: 14 * DAY,
@@ -371,7 +371,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Kirkos',
     category: 'cat-commercial',
     photos: ['Open plan', 'Meeting room'],
-    attributes: { property_type: 'Office', area_m2: '120', floor: '3', has_parking: 'true', deposit_months: '3' },
+    attributes: { property_type: 'Office', area_sqm: '120', floor: '3', has_parking: 'true', deposit_months: '3' },
     location: { lat: 9.0151, lng: 38.7702, text: 'Kazanchis, Nigist Towers' },
     views: 342,
     ageHours: 5 * DAY,
@@ -387,7 +387,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Akaky Kaliti',
     category: 'cat-commercial',
     photos: ['Loading bay', 'Inside'],
-    attributes: { property_type: 'Warehouse', area_m2: '800' },
+    attributes: { property_type: 'Warehouse', area_sqm: '800' },
     location: { lat: 8.8912, lng: 38.7785, text: 'Kaliti, near the dry port' },
     views: 198,
     ageHours: 10 * DAY,
@@ -403,7 +403,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Arada',
     category: 'cat-commercial',
     photos: ['Shop room'],
-    attributes: { property_type: 'Shop', area_m2: '20' },
+    attributes: { property_type: 'Shop', area_sqm: '20' },
     views: 61,
     ageHours: 40 * DAY,
   },
@@ -556,7 +556,7 @@ export const CATALOGUE: CatalogueEntry[] = [
     subcity: 'Arada',
     category: 'cat-electronics',
     photos: ['TV in box', 'Screen'],
-    attributes: { sub_type: 'TV', brand: 'Samsung', screen_inches: '55' },
+    attributes: { sub_type: 'TV', brand: 'Samsung', screen_size: '55' },
     boostDays: 3,
     views: 1890,
     ageHours: 1 * DAY,

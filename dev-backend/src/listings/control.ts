@@ -15,8 +15,18 @@ interface ListingLeverBody {
 
 const dateTime = { type: 'string', maxLength: 40 } as const;
 
-/** PATCH /__control/listings/<id>: puts a listing into a state for a test (e.g. SOLD, or published an hour ago). */
+/**
+ * PATCH /__control/listings/<id>: puts a listing into a state for a test (e.g. SOLD, or published an hour ago).
+ * DELETE /__control/listings: empties the catalogue (and the saves of it), for the empty states.
+ */
 export default function listingControls(scope: FastifyInstance, ctx: BackendContext): void {
+  scope.delete('/listings', async () => {
+    ctx.store.favourites.clear();
+    const removed = ctx.store.listings.size;
+    ctx.store.listings.clear();
+    return envelope({ removed });
+  });
+
   scope.patch<{ Params: { id: string }; Body: ListingLeverBody }>(
     '/listings/:id',
     {

@@ -1,12 +1,15 @@
+import type { FastifyInstance } from 'fastify';
 import type { UserRecord } from '../accounts/records';
 import type { BackendContext } from '../context';
 import type { BackendResource } from '../resource';
 import { Table } from '../store';
+import { assistantControls, assistantRoutes } from './assistant';
 import listingControls from './control';
-import type { FavouriteRecord, ListingRecord, ListingReportRecord } from './records';
+import type { AssistantRecord, FavouriteRecord, ListingRecord, ListingReportRecord, TrendingSearchRecord } from './records';
 import listingRoutes from './routes';
 import { seedListings } from './seed';
 import { sharePageRoutes } from './share';
+import { seedTrending, trendingControls, trendingRoutes } from './trending';
 
 export { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from './fixtures';
 
@@ -17,17 +20,30 @@ function forgetUser(user: UserRecord, ctx: BackendContext): void {
   ctx.store.listings.deleteWhere((l) => own.has(l.id));
 }
 
-/** Listings: the catalogue, detail, lists, favourites, share, report, escrow gate and price hints. */
+/** Listings: the catalogue, detail, lists and search, favourites, share, report, escrow gate, price hints and the assistant. */
 export const listings: BackendResource = {
   name: 'listings',
   createStore: () => ({
     listings: new Table<ListingRecord>(),
     favourites: new Table<FavouriteRecord>(),
     listingReports: new Table<ListingReportRecord>(),
+    trendingSearches: new Table<TrendingSearchRecord>(),
+    assistant: new Table<AssistantRecord>(),
   }),
-  seed: seedListings,
-  routes: listingRoutes,
+  seed: (ctx) => {
+    seedListings(ctx);
+    seedTrending(ctx);
+  },
+  routes: (api: FastifyInstance, ctx: BackendContext) => {
+    listingRoutes(api, ctx);
+    trendingRoutes(api, ctx);
+    assistantRoutes(api, ctx);
+  },
   rootRoutes: sharePageRoutes,
-  controlRoutes: listingControls,
+  controlRoutes: (scope: FastifyInstance, ctx: BackendContext) => {
+    listingControls(scope, ctx);
+    trendingControls(scope, ctx);
+    assistantControls(scope, ctx);
+  },
   onUserDeleted: forgetUser,
 };

@@ -47,6 +47,8 @@ export interface ListingRecord {
   location_text: string | null;
   active_auction_id: string | null;
   view_count: number;
+  /** What the seller asked for when publishing (false: without escrow); absent, the seller's verification alone decides. */
+  escrow_requested?: boolean;
   created_at: string;
   updated_at: string;
 }
@@ -71,10 +73,25 @@ export interface ListingReportRecord {
   created_at: number;
 }
 
+/** A term people search for often; listed by rank, lowest first. */
+export interface TrendingSearchRecord {
+  id: string;
+  query: string;
+  rank: number;
+}
+
+/** Whether the assistant answers; one row, id "assistant". */
+export interface AssistantRecord {
+  id: 'assistant';
+  available: boolean;
+}
+
 declare module '../store' {
   interface Store {
     listings: Table<ListingRecord>;
     favourites: Table<FavouriteRecord>;
     listingReports: Table<ListingReportRecord>;
+    trendingSearches: Table<TrendingSearchRecord>;
+    assistant: Table<AssistantRecord>;
   }
 }

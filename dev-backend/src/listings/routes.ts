@@ -8,7 +8,8 @@ import { newId } from '../store';
 import { freeTextField, objectBody, stringField } from '../validation';
 import { escrowEligibility } from './gate';
 import { marketPriceHint, priceSuggestion } from './pricing';
-import { DEFAULT_LIST_LIMIT, LIMIT_PARAM, LISTING_QUERY_SCHEMA, matchesQuery, sortListings, type ListingQuery } from './query';
+import feedRoutes from './feeds';
+import { LIMIT_PARAM, sortListings } from './query';
 import type { ListingRecord } from './records';
 import { listingShare } from './share';
 import { escrowEnabled, favouriteCount, isVisibleTo, LISTED_STATES, listingCardJson, listingDetailJson, visibleListing } from './service';
@@ -30,15 +31,7 @@ export default function listingRoutes(api: FastifyInstance, ctx: BackendContext)
   // Auctions end on the clock; settle those that have before any listing is read.
   api.addHook('preHandler', async () => settleEndedAuctions(ctx));
 
-  api.get<{ Querystring: ListingQuery }>('/listings', { schema: { querystring: LISTING_QUERY_SCHEMA } }, async (request) => {
-    const query = request.query;
-    const rows = ctx.store.listings.list((l) => LISTED_STATES.includes(l.state) && matchesQuery(l, query));
-    return page(
-      sortListings(ctx, rows, query.sort)
-        .slice(0, query.limit ?? DEFAULT_LIST_LIMIT)
-        .map((l) => listingCardJson(ctx, l)),
-    );
-  });
+  feedRoutes(api, ctx);
 
   api.get<{ Querystring: { limit?: number } }>(
     '/listings/me',
@@ -73,8 +66,8 @@ export default function listingRoutes(api: FastifyInstance, ctx: BackendContext)
       const limit = request.query.limit ?? SUGGESTION_LIMIT_DEFAULT;
       if (!q) return envelope([]);
       const categories = ctx.store.categories
-        .list((c) => c.name_en.toLowerCase().includes(q) || c.name_am.includes(q))
-        .map((c) => ({ text: c.name_am.includes(q) && !c.name_en.toLowerCase().includes(q) ? c.name_am : c.name_en, type: 'category' }));
+        .list((c) => c.name_en.toLowerCase().includes(q) || (c.name_am ?? '').includes(q))
+        .map((c) => ({ text: c.name_am?.includes(q) && !c.name_en.toLowerCase().includes(q) ? c.name_am : c.name_en, type: 'category' }));
       const titles = sortListings(ctx, ctx.store.listings.list((l) => LISTED_STATES.includes(l.state) && l.title.toLowerCase().includes(q)), 'popular')
         .map((l) => ({ text: l.title, type: 'term' }));
       return envelope([...categories, ...titles].slice(0, limit));

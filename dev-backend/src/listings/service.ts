@@ -49,7 +49,7 @@ export function visibleListing(ctx: BackendContext, id: string, viewerId: string
 
 export function escrowEnabled(ctx: BackendContext, listing: ListingRecord): boolean {
   const seller = ctx.store.users.get(listing.seller_id);
-  return listing.listing_type !== 'JOB' && !!seller && ESCROW_TIERS.includes(seller.verification_tier);
+  return listing.listing_type !== 'JOB' && listing.escrow_requested !== false && !!seller && ESCROW_TIERS.includes(seller.verification_tier);
 }
 
 export function isBoosted(ctx: BackendContext, listing: ListingRecord): boolean {
@@ -140,7 +140,7 @@ function sellerCategoryStats(ctx: BackendContext, listing: ListingRecord) {
   const sold = own.filter((l) => l.state === 'SOLD').length;
   return {
     label_en: `${own.length} listings in ${category.name_en}${sold > 0 ? ` · ${sold} sold` : ''}`,
-    label_am: `በ${category.name_am} ${own.length} ማስታወቂያዎች${sold > 0 ? ` · ${sold} የተሸጡ` : ''}`,
+    label_am: `በ${category.name_am ?? category.name_en} ${own.length} ማስታወቂያዎች${sold > 0 ? ` · ${sold} የተሸጡ` : ''}`,
   };
 }
 

@@ -36,3 +36,12 @@ export function ownConfirmedMedia(ctx: BackendContext, userId: string, mediaId: 
   if (!asset || asset.owner_id !== userId || asset.status !== 'CONFIRMED') return undefined;
   return !context || asset.context === context ? asset : undefined;
 }
+
+/** The user's confirmed upload of this context whose public address is `url`, for bodies that carry addresses. */
+export function ownConfirmedMediaAt(ctx: BackendContext, userId: string, url: string, context: MediaContext): MediaRecord | undefined {
+  const prefix = `${ctx.baseUrl()}${STORAGE_PREFIX}/`;
+  if (!url.startsWith(prefix)) return undefined;
+  const key = url.slice(prefix.length);
+  const asset = ctx.store.media.find((m) => m.storage_key === key);
+  return asset ? ownConfirmedMedia(ctx, userId, asset.id, context) : undefined;
+}

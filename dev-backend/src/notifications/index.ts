@@ -3,11 +3,13 @@ import { Table } from '../store';
 import notificationControls from './control';
 import type { NotificationRecord, PushTokenRecord } from './records';
 import notificationRoutes from './routes';
+import { seedNotifications } from './seed';
 
 /** Notifications and the push tokens they go out to. */
 export const notifications: BackendResource = {
   name: 'notifications',
   createStore: () => ({ notifications: new Table<NotificationRecord>(), pushTokens: new Table<PushTokenRecord>() }),
+  seed: seedNotifications,
   routes: notificationRoutes,
   controlRoutes: notificationControls,
   onUserDeleted(user, ctx) {

@@ -87,3 +87,44 @@ describe('notification:new', () => {
     expect(res.status).toBe(201);
   });
 });
+
+describe('GET /notifications', () => {
+  const page = async (phone: string, query = '') =>
+    backend.call('GET', `/api/v1/notifications${query}`, { token: (await backend.login(phone)).access_token });
+
+  test('a page with the unread count; limit 1 is what the home bell asks', async () => {
+    const res = await page('+251911000002', '?limit=1');
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ unread_count: 12, hasMore: true, nextCursor: expect.any(String) });
+    expect(res.body.data.data).toHaveLength(1);
+    expect((await page('+251911000003', '?limit=1')).body.data.unread_count).toBe(9);
+    expect((await page('+251911000001', '?limit=1')).body.data).toEqual({ data: [], hasMore: false, unread_count: 0 });
+  });
+
+  test('the cursor continues where the page ended, newest first, with no repeats', async () => {
+    const token = (await backend.login('+251911000002')).access_token;
+    const seen: string[] = [];
+    let cursor: string | undefined;
+    do {
+      const res = await backend.call('GET', `/api/v1/notifications?limit=4${cursor ? `&cursor=${cursor}` : ''}`, { token });
+      seen.push(...res.body.data.data.map((n: { id: string }) => n.id));
+      cursor = res.body.data.nextCursor;
+    } while (cursor);
+    expect(seen).toHaveLength(15);
+    expect(new Set(seen).size).toBe(15);
+  });
+
+  test('a control-made notification counts as unread', async () => {
+    await backend.call('POST', '/__control/notifications', { body: { user_id: 'usr_dawit', title: 'Hi', body: 'New offer', type: 'offer' } });
+    expect((await page('+251911000003', '?limit=1')).body.data.unread_count).toBe(10);
+  });
+
+  test.each([
+    ['no token', undefined, '', 401],
+    ['limit 0', 'hana', '?limit=0', 400],
+    ['an unknown cursor', 'hana', '?cursor=ntf-nope', 400],
+  ])('%s is refused', async (_name, who, query, status) => {
+    const token = who ? (await backend.login('+251911000002')).access_token : undefined;
+    expect((await backend.call('GET', `/api/v1/notifications${query}`, { token })).status).toBe(status);
+  });
+});

@@ -1,4 +1,5 @@
 import type { BackendContext } from '../context';
+import { storageUrlOf } from '../media/service';
 import type { GeneratedPhotoRecord } from './records';
 
 /** Where generated photos are served, at the server root: "<base>/photos/<id>.svg?w=<px>". */
@@ -12,8 +13,10 @@ export function clampPhotoWidth(width: number | undefined): number {
   return Math.min(MAX_PHOTO_WIDTH, Math.max(MIN_PHOTO_WIDTH, Math.round(width)));
 }
 
-/** The absolute address of a generated photo on this server. */
+/** The absolute address of a photo on this server: an uploaded one in the storage, else a generated one. */
 export function photoUrl(ctx: BackendContext, photoId: string): string {
+  const upload = ctx.store.media.get(photoId);
+  if (upload?.status === 'CONFIRMED') return storageUrlOf(ctx, upload);
   return `${ctx.baseUrl()}${PHOTO_PREFIX}/${encodeURIComponent(photoId)}.svg`;
 }
 

@@ -1,12 +1,14 @@
 import type { BackendResource } from '../resource';
 import { Table } from '../store';
 import type { SellerStandingRecord } from './records';
+import trustRoutes from './routes';
 import { seedSellers } from './seed';
 
-/** Seller standing (tier, trust score, reviews) and the demo sellers beside the demo accounts. */
+/** Seller standing (tier, deal record, trust score) and the demo sellers beside the demo accounts. */
 export const sellers: BackendResource = {
   name: 'sellers',
   createStore: () => ({ sellerStandings: new Table<SellerStandingRecord>() }),
   seed: seedSellers,
+  routes: trustRoutes,
   onUserDeleted: (user, ctx) => void ctx.store.sellerStandings.delete(user.id),
 };

@@ -183,10 +183,10 @@ test('the buyer’s own address goes with the purchase', async () => {
 
 describe('reading purchases', () => {
   test.each([
-    ['hana', 'buyer', [SEED_TRANSACTIONS.fromOffer, SEED_TRANSACTIONS.settled]],
+    ['hana', 'buyer', [SEED_TRANSACTIONS.fromOffer, SEED_TRANSACTIONS.deliveryReviewed, SEED_TRANSACTIONS.settled]],
     ['hana', 'seller', []],
     ['dawit', 'buyer', [SEED_TRANSACTIONS.milestone]],
-    ['dawit', 'seller', [SEED_TRANSACTIONS.active]],
+    ['dawit', 'seller', [SEED_TRANSACTIONS.active, SEED_TRANSACTIONS.inspectionCar, SEED_TRANSACTIONS.handedOverClosing]],
     ['meron', 'buyer', [SEED_TRANSACTIONS.active]],
   ] as [DemoAccount, string, string[]][])('%s as %s sees a paged list of their own, newest first', async (who, role, ids) => {
     const res = await (await actingAs(backend, who))('GET', `/transactions?role=${role}`);
@@ -257,6 +257,7 @@ test('Hana, with her completed viewing and an open gate, buys the Corolla', asyn
 describe('GET /transactions?role=', () => {
   test('comes in pages of 50, newest first', async () => {
     const seeded = backend.ctx.store.transactions.get(SEED_TRANSACTIONS.active)!;
+    const seededSales = backend.ctx.store.transactions.list((t) => t.seller_id === seeded.seller_id).length;
     const start = Date.parse('2025-01-01T00:00:00.000Z');
     for (let i = 0; i < 55; i++) {
       backend.ctx.store.transactions.insert({ ...seeded, id: `txn-page-${i}`, created_at: new Date(start + i * 60_000).toISOString() });
@@ -266,7 +267,7 @@ describe('GET /transactions?role=', () => {
     const all = [...(await ids('')), ...(await ids('&page=2'))];
     expect(await ids('')).toHaveLength(50);
     expect(await ids('&page=1')).toEqual(await ids(''));
-    expect(all).toHaveLength(56);
+    expect(all).toHaveLength(55 + seededSales);
     const created = all.map((id) => backend.ctx.store.transactions.get(id)!.created_at);
     expect(created).toEqual([...created].sort().reverse());
     expect(await ids('&page=3')).toEqual([]);

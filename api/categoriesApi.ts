@@ -1,0 +1,27 @@
+import { apiClient } from './client';
+import type { ApiEnvelope } from './types';
+
+/** One listing category. */
+export interface Category {
+  id: string;
+  name_en: string;
+  name_am?: string | null;
+  icon_emoji?: string | null;
+  listing_count?: number | null;
+}
+
+/** Body of a new category; `name_am` is left out when empty. */
+export interface CreateCategoryRequest {
+  name_en: string;
+  name_am?: string;
+  icon_emoji: string;
+}
+
+const categoryPath = (id: string) => `/categories/${encodeURIComponent(id)}`;
+
+/** Each operation returns the pending request; the caller unwraps it. */
+export const categoriesApi = {
+  list: () => apiClient.get<ApiEnvelope<Category[]>>('/categories'),
+  get: (id: string) => apiClient.get<ApiEnvelope<Category>>(categoryPath(id)),
+  create: (body: CreateCategoryRequest) => apiClient.post<ApiEnvelope<Category>>('/categories', body),
+};

@@ -1,0 +1,26 @@
+import { transactionStateOf, type Transaction, type TransactionState } from '@/api/transactionsApi';
+import { colors } from '@/core/theme';
+
+export interface TxBannerStyle {
+  label: string;
+  background: string;
+  color: string;
+}
+
+const HELD: TxBannerStyle = { label: '🔒 Payment held safely', background: colors.amberBg, color: '#633806' };
+
+/** The banner under the detail's header; the same English in every language. */
+export const TX_STATE_BANNER: Readonly<Partial<Record<TransactionState, TxBannerStyle>>> = {
+  ACTIVE: HELD,
+  SETTLED: { label: '✅ Completed', background: colors.trustBg, color: colors.trustDark },
+  DISPUTED: { label: '⚠️ Under dispute', background: colors.errorBg, color: colors.error },
+  REFUNDED: { label: '↩️ Refunded', background: '#F1EFE8', color: '#444441' },
+  HANDED_OVER: { label: '🔍 Inspection period active', background: colors.amberBg, color: '#633806' },
+  INSPECTION_ACCEPTED: { label: '✅ Accepted — final payment pending', background: colors.trustBg, color: colors.trustDark },
+};
+
+/** A state the table lacks ("CANCELLED", anything new) takes the "ACTIVE" row. */
+export function txBannerOf(transaction: Pick<Transaction, 'state'>): TxBannerStyle {
+  const state = transactionStateOf(transaction);
+  return (Object.hasOwn(TX_STATE_BANNER, state) ? TX_STATE_BANNER[state as TransactionState] : undefined) ?? HELD;
+}

@@ -1,0 +1,108 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { isVerified } from '@/api/types';
+import { useRequireAuth } from '@/core/guard';
+import { useTranslation } from '@/core/i18n';
+import { paths } from '@/core/navigation/paths';
+import { alert } from '@/core/platform/alert';
+import { haptics } from '@/core/platform/haptics';
+import { useAuthStore } from '@/core/session/useAuthStore';
+import { listingKeys } from '@/listings';
+import { buildCreateListingRequest } from './createRequest';
+import type { WizardStore } from './formStore';
+import { createPublisher, publishFailureText, type PublishTexts } from './publishRun';
+import { removeListingDraft } from './useListingDraft';
+
+export interface PublishControl {
+  publishing: boolean;
+  progress: string;
+  handlePublish(): void;
+  /** The sign-in prompt a guest's press opens. */
+  login: ReturnType<typeof useRequireAuth>;
+}
+
+/**
+ * The Publish button. One run at a time, guarded before anything is awaited, so a double tap on
+ * "Publish listing" or "Publish anyway" starts one; the verification question is asked once.
+ */
+export function usePublish(store: WizardStore): PublishControl {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const login = useRequireAuth();
+  const [publishing, setPublishing] = useState(false);
+  const [progress, setProgress] = useState('');
+  const running = useRef(false);
+  const asking = useRef(false);
+
+  // Lives as long as the wizard: a retry reuses its uploads and its idempotency key.
+  const [publisher] = useState(() => createPublisher());
+
+  const doPublish = useCallback(
+    async (escrowEnabled: boolean) => {
+      if (running.current) return;
+      running.current = true;
+      setPublishing(true);
+      const texts: PublishTexts = {
+        uploadingPhotos: (i, n) => t('post', 'uploading_photos', i, n),
+        creatingListing: t('post', 'creating_listing'),
+        uploadFailed: t('post', 'upload_failed'),
+        publishError: t('post', 'publish_error'),
+        tryAgain: t('common', 'try_again'),
+      };
+      try {
+        const form = store.getState();
+        const id = await publisher.run({ photos: form.photos, body: buildCreateListingRequest(form, escrowEnabled) }, texts, setProgress);
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: listingKeys.lists }),
+          queryClient.invalidateQueries({ queryKey: listingKeys.detail(id) }),
+        ]);
+        publisher.forget();
+        store.getState().resetForm();
+        store.setState({ draftShown: false });
+        await removeListingDraft();
+        haptics.success();
+        router.replace(paths.home);
+        alert(t('post', 'publish_success_title'), t('post', 'publish_success_body'), [{ text: t('common', 'ok') }]);
+      } catch (error) {
+        alert(texts.publishError, publishFailureText(error, texts.tryAgain));
+      } finally {
+        running.current = false;
+        setPublishing(false);
+        setProgress('');
+      }
+    },
+    [publisher, queryClient, router, store, t],
+  );
+
+  const handlePublish = useCallback(() => {
+    if (running.current || asking.current) return;
+    login.requireAuth(() => {
+      const user = useAuthStore.getState().user;
+      if (isVerified(user)) {
+        void doPublish(true);
+        return;
+      }
+      asking.current = true;
+      alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
+        {
+          text: t('post', 'verify_now'),
+          onPress: () => {
+            asking.current = false;
+            router.push(paths.verification);
+          },
+        },
+        {
+          text: t('post', 'verify_anyway'),
+          onPress: () => {
+            asking.current = false;
+            void doPublish(false);
+          },
+        },
+      ]);
+    }, t('guest', 'reason_post'));
+  }, [doPublish, login, router, t]);
+
+  return { publishing, progress, handlePublish, login };
+}
