@@ -1,19 +1,11 @@
 /**
  * @jest-environment node
  */
-import { pointClientAt } from '@/testing';
+import { clientServerForFile } from '@/testing';
 import { unwrap } from './client';
 import { inspectorApi, inspectorKindOf, inspectorOfferOf } from './inspectorApi';
-import { startTestServer, type TestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointClientAt(server.host);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = clientServerForFile();
 
 const answer = (route: string, data: unknown = null) => server.on(route, (_req, reply) => reply.code(200).send({ data }));
 

@@ -11,6 +11,8 @@ import {
   type ReportReason,
   type SellerTier,
   type Subcity,
+  type CreateListingRequest,
+  type ListingPhotoConfirmRequest,
 } from './wire';
 
 // ---------------------------------------------------------------------------------------------
@@ -28,6 +30,8 @@ export {
   SUBCITIES,
 } from './wire';
 export type {
+  CreateListingRequest,
+  ListingPhotoConfirmRequest,
   EscrowBlockReason,
   ItemCondition,
   ListingQuery,
@@ -231,42 +235,6 @@ export interface MarketPriceHint {
   offer?: MarketPriceOffer | null;
 }
 
-
-/** Body of POST "/listings"; a field typed optional is left out of the body when it does not apply. */
-export interface CreateListingRequest {
-  title: string;
-  description: string;
-  price_etb: number;
-  is_price_negotiable: boolean;
-  listing_type: ListingType;
-  category_id: string;
-  subcity: Subcity;
-  escrow_enabled: boolean;
-  tags: string[];
-  location_text?: string;
-  location_lat?: number;
-  location_lng?: number;
-  quantity?: number;
-  unit?: string;
-  price_per_unit_etb?: number;
-  min_order_qty?: number;
-  /** "YYYY-MM-DD". */
-  harvest_date?: string;
-  attributes_json?: { available_until: string };
-  origin_region?: string;
-  attributes?: Record<string, string>;
-  condition?: ItemCondition;
-  milestone_enabled?: true;
-  ships_internationally?: true;
-  shipping_cost_birr?: number;
-  estimated_delivery_days?: number;
-}
-
-/** Body of POST "/listings/<id>/photos/confirm"; display order 0 is the cover. */
-export interface ListingPhotoConfirmRequest {
-  media_asset_id: string;
-  display_order: number;
-}
 
 /** Query parameters of the own listings. */
 export interface MyListingsQuery {

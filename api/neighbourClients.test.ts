@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { pointClientAt } from '@/testing';
+import { clientServerForFile } from '@/testing';
 import { auctionsApi } from './auctionsApi';
 import { unwrap } from './client';
 import { configApi } from './configApi';
@@ -9,16 +9,8 @@ import { followApi } from './followApi';
 import { liveApi } from './liveApi';
 import { messagingApi } from './messagingApi';
 import { orvelApi } from './orvelApi';
-import { startTestServer, type TestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointClientAt(server.host);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = clientServerForFile();
 
 const answer = (route: string, data: unknown = null) => server.on(route, (_req, reply) => reply.code(200).send({ data }));
 const seen = () => server.seen.map((s) => [s.method, s.path, s.body]);

@@ -1,22 +1,15 @@
 /**
  * @jest-environment node
  */
-import { pointClientAt } from '@/testing';
+import { clientServerForFile } from '@/testing';
 import { unwrap } from './client';
 import { offerListOf, offersApi } from './offersApi';
-import { startTestServer, type TestServer } from './testServer';
+
 import { isOpenTransaction, transactionItemsOf, transactionsApi, transactionStateOf } from './transactionsApi';
 import { myViewingsOf, viewingsApi } from './viewingsApi';
 import { walletApi, walletSummaryOf } from './walletApi';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointClientAt(server.host);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = clientServerForFile();
 
 const answer = (route: string, data: unknown = null) => server.on(route, (_req, reply) => reply.code(200).send({ data }));
 const seen = () => server.seen.map((s) => [s.method, s.path, s.body]);

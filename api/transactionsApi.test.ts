@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { pointClientAt } from '@/testing';
-import { startTestServer, type TestServer } from './testServer';
+import { clientServerForFile } from '@/testing';
+
 import {
   blocksHandoverForFunding,
   disputeOutcomeOf,
@@ -21,14 +21,7 @@ import {
   type Transaction,
 } from './transactionsApi';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  pointClientAt(server.host);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = clientServerForFile();
 
 const seen = () => server.seen.map((s) => [s.method, s.path, s.body]);
 

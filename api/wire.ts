@@ -287,6 +287,20 @@ export interface CreateListingRequest {
   estimated_delivery_days?: number;
 }
 
+/** The body of PATCH /listings/<id>; a field left out stays as it is. */
+export interface UpdateListingRequest {
+  title?: string;
+  description?: string;
+  price_etb?: number;
+  /** Produce: the price per unit (the same as `price_etb`); ignored for other types. */
+  price_per_unit_etb?: number;
+  is_price_negotiable?: boolean;
+  /** Ignored for "CAR", "APARTMENT" and "PRODUCE", which carry no condition. */
+  condition?: ItemCondition;
+  subcity?: Subcity;
+  tags?: string[];
+}
+
 /** The body of POST /listings/<id>/photos/confirm; order 0 is the cover. */
 export interface ListingPhotoConfirmRequest {
   media_asset_id: string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO, DEMO_USER_IDS, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
-import { HOME, answeredRequest, cardIds, isGet, listedIds, requestLog } from './discoveryKit';
+import { HOME, answeredRequest, cardIds, clearRequestLog, isGet, listedIds, requestLog } from './discoveryKit';
 
 /** The guest's home asks each of these once when it opens (the unread count is the signed-in tenth). */
 const GUEST_HOME_REQUESTS: [string, Record<string, string>][] = [
@@ -79,7 +79,7 @@ scenario('a guest sees every rail, is asked to sign in by the bell, the avatar a
   // The just-listed rail ends in "See all →", which opens the search screen.
   const seeAll = page.getByTestId('home-just-listed-see-all');
   await seeAll.scrollIntoViewIfNeeded();
-  assert.equal(await seeAll.innerText(), 'See all →');
+  await seeAll.getByText('See all →', { exact: true }).waitFor();
   await seeAll.click();
   await page.getByTestId('search-screen').waitFor();
 
@@ -141,12 +141,15 @@ scenario('the launch-offer banner shows only while promotions are on, with the e
   let first = true;
   for (const [state, promotions, subtitle] of PROMOTIONS) {
     await backend.control('PUT', '/__control/config/promotions', promotions);
+    await clearRequestLog(backend);
     // The record stays fresh for an hour: a new start reads the switched one.
     await app.open(HOME, first ? { storage: RETURNING_IN_ENGLISH } : {});
     first = false;
     await recentGridShows(page);
     const banner = page.getByTestId('home-promotions-banner');
     if (subtitle === null) {
+      await answeredRequest(backend, isGet('/config/promotions', {}), 'the promotions');
+      await page.waitForTimeout(300);
       assert.equal(await banner.count(), 0, `no banner while promotions are ${state}`);
       continue;
     }

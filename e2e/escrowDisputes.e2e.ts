@@ -238,8 +238,8 @@ scenario('the dispute screens by state and side, and the disputes list', async (
   await app.openSignedIn(PEOPLE.tigist.phone, DISPUTES, { storage: RETURNING_IN_ENGLISH });
   const own = shown(page, `dispute-row-${D.awaitingRecent.id}`);
   await own.waitFor();
-  assert.match((await own.getAttribute('aria-label')) ?? '', /Awaiting seller, You opened, ⏱ 1d 2\dh left$/);
-  assert.match((await shown(page, `dispute-row-${D.answered.id}`).getAttribute('aria-label')) ?? '', /Under review, Against you/);
+  assert.match(await own.innerText(), /Awaiting seller\s+You opened\s+⏱ 1d 2\dh left$/);
+  assert.match(await shown(page, `dispute-row-${D.answered.id}`).innerText(), /Under review\s+Against you/);
   await app.checkA11y('disputes list');
   await own.click();
   await onRoute(page, disputeAt(D.awaitingRecent.id));
@@ -262,4 +262,13 @@ scenario('the dispute screens by state and side, and the disputes list', async (
     assert.equal(await shown(person.page, 'dispute-answer').count(), view.answer ? 1 : 0, `answer on ${where}`);
     await person.app.checkA11y(`dispute ${where}`);
   }
+
+  // The disputed purchase itself: its banner and the way to its dispute.
+  await app.open(txAt(D.awaitingRecent.transaction));
+  await shown(page, 'transaction-banner').filter({ hasText: '⚠️ Under dispute' }).waitFor();
+  await shown(page, 'transaction-view-dispute').click();
+  await onRoute(page, disputeAt(D.awaitingRecent.id));
+  await app.open(txAt(D.awaitingRecent.transaction));
+  await shown(page, 'transaction-view-dispute').waitFor();
+  await app.checkA11y('detail: buyer, disputed');
 });

@@ -52,12 +52,14 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
   }
 }
 
-async function reviewsOf(backend: BackendHandle, userId: string, transactionId: string) {
-  const reply = await backend.request<{ data: { data: { transaction_id?: string | null; rating: number; comment?: string }[] } }>(
+/** A seller's public reviews, newest first. */
+async function reviewsOf(backend: BackendHandle, userId: string) {
+  const reply = await backend.request<{ data: { data: { reviewer_name: string | null; rating: number; comment: string | null }[] } }>(
     'GET',
     `/api/v1/users/${userId}/reviews`,
   );
-  return reply.body.data.data.filter((r) => r.transaction_id === transactionId);
+  assert.equal(reply.status, 200);
+  return reply.body.data.data;
 }
 
 scenario(
@@ -67,6 +69,7 @@ scenario(
     const before = await transactionOf(backend, PEOPLE.yonas.phone, id);
     const sellerBefore = await walletOf(backend, PEOPLE.tigist.phone);
     const buyerBefore = await walletOf(backend, PEOPLE.yonas.phone);
+    const reviewsBefore = (await reviewsOf(backend, 'usr_tigist')).length;
 
     await app.openSignedIn(PEOPLE.tigist.phone, txAt(id), { storage: RETURNING_IN_ENGLISH });
     await shown(page, 'delivery-qr-card').waitFor();
@@ -118,10 +121,9 @@ scenario(
     await review.getByRole('button', { name: 'Submit review' }).click();
     await toast(buyer.page, 'Review submitted! Thank you.');
     await shown(buyer.page, 'transaction-review-thanks').waitFor();
-    assert.deepEqual(
-      (await reviewsOf(backend, 'usr_tigist', id)).map((r) => [r.rating, r.comment]),
-      [[4, 'Basket as pictured, handed over at Bole.']],
-    );
+    const reviews = await reviewsOf(backend, 'usr_tigist');
+    assert.equal(reviews.length, reviewsBefore + 1);
+    assert.deepEqual([reviews[0].reviewer_name, reviews[0].rating, reviews[0].comment], ['Yonas Motors', 4, 'Basket as pictured, handed over at Bole.']);
 
     // Opened again, the form is back; the backend refuses a second review and the screen thanks the buyer.
     await buyer.app.open(txAt(id));
@@ -130,7 +132,7 @@ scenario(
     await again.getByRole('button', { name: 'Submit review' }).click();
     await shown(buyer.page, 'transaction-review-thanks').waitFor();
     assert.equal(await buyer.page.getByText('Failed to submit review').count(), 0);
-    assert.equal((await reviewsOf(backend, 'usr_tigist', id)).length, 1, 'still one review of this purchase');
+    assert.equal((await reviewsOf(backend, 'usr_tigist')).length, reviewsBefore + 1, 'still one review of this purchase');
 
     await app.open(txAt(id));
     await banner(page, '✅ Completed');
@@ -175,13 +177,14 @@ scenario(
 );
 
 scenario('the scanner asks for the camera, and reads past codes of any other form without sending them', async ({ page, app, backend, newUser }) => {
-  await app.openSignedIn(PEOPLE.yonas.phone, SCAN_QR, { storage: RETURNING_IN_ENGLISH });
+  await app.openSignedIn(PEOPLE.yonas.phone, txAt(TX.deliveryActive), { storage: RETURNING_IN_ENGLISH });
+  await shown(page, 'transaction-scan-button').click();
   const permission = shown(page, 'scan-qr-permission');
   await permission.waitFor();
   await permission.getByRole('heading', { name: 'Camera access needed' }).waitFor();
   await app.checkA11y('scanner: camera permission');
   await permission.getByRole('button', { name: 'Go back' }).click();
-  await onRoute(page, '/(app)/(profile)/transactions');
+  await onRoute(page, txAt(TX.deliveryActive));
 
   const buyer = await newUser(PEOPLE.yonas.phone, { fakeCamera: writeQrVideo('https://example.com/verify/not-a-delivery-code', videoFile('scan-foreign')) });
   await backend.control('DELETE', '/__control/requests');

@@ -68,12 +68,27 @@ export async function pickFiles(page: Page, alertTitle: string, button: string, 
   await (await chooser).setFiles(files);
 }
 
-/** The text of the QR code drawn in this element, read from a screenshot with a white margin around it. */
-export async function qrTextOn(page: Page, testId: string): Promise<string> {
+/**
+ * The text of the QR code drawn in this element, read from a screenshot with a white margin
+ * around it; tried again while the code is still being drawn.
+ */
+export async function qrTextOn(page: Page, testId: string, timeoutMs = 10000): Promise<string> {
   const code = shown(page, testId);
-  await code.locator('svg').first().waitFor();
+  // The renderer loads on first use: a spinner (also an svg) stands in until then.
+  await code.locator('svg path').first().waitFor({ timeout: timeoutMs });
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const text = await readQrOnce(page, code);
+    if (text !== null) return text;
+    assert.ok(Date.now() < end, `a readable QR code in ${testId}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+async function readQrOnce(page: Page, code: Locator): Promise<string | null> {
+  await code.scrollIntoViewIfNeeded();
   const box = await code.boundingBox();
-  assert.ok(box, `${testId} is on screen`);
+  if (!box) return null;
   const margin = 24;
   const png = await page.screenshot({ clip: { x: box.x - margin, y: box.y - margin, width: box.width + 2 * margin, height: box.height + 2 * margin } });
   // The page's own canvas turns the screenshot into pixels; jsQR reads them here.
@@ -92,10 +107,8 @@ export async function qrTextOn(page: Page, testId: string): Promise<string> {
     for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
     return { width: canvas.width, height: canvas.height, data: btoa(text) };
   }, png.toString('base64'));
-  assert.ok(pixels, 'the page drew the screenshot');
-  const read = jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.width, pixels.height);
-  assert.ok(read, `a readable QR code in ${testId}`);
-  return read.data;
+  if (!pixels) return null;
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.width, pixels.height)?.data ?? null;
 }
 
 interface LoggedRequest {

@@ -96,10 +96,9 @@ scenario(
 
     // With a share sheet the message and the link go to it.
     const sharer = await newUser(PEOPLE.hana.phone);
-    await sharer.context.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { __shared: shared });
-      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) });
+    // As text: the test runner's compiler would wrap a function with helpers the page lacks.
+    await sharer.context.addInitScript({
+      content: `window.__shared = []; Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: (data) => { window.__shared.push(data); return Promise.resolve(); } });`,
     });
     await sharer.app.open(receiptAt(id), { storage: RETURNING_IN_ENGLISH });
     await shown(sharer.page, 'receipt-share-icon').click();
@@ -225,7 +224,16 @@ for (const [language, storage] of [['en', RETURNING_IN_ENGLISH], ['am', IN_AMHAR
         await shot(page, app, `${s.name}-${language}`);
         if (language === 'am') await app.checkA11y(`${s.name} in Amharic`);
         if (s.end) {
-          await shown(page, s.end).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          // Scrolled by the wheel, as a person would.
+          const scroller = shown(page, s.end);
+          await scroller.hover();
+          await page.mouse.wheel(0, 5000);
+          // Until the end is in view (a wheel scroll glides there).
+          await scroller.evaluate(async (el) => {
+            for (let frame = 0; frame < 120 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; frame++) {
+              await new Promise((r) => requestAnimationFrame(r));
+            }
+          });
           await shot(page, app, `${s.name}-end-${language}`);
         }
       }

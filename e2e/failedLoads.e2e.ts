@@ -13,6 +13,11 @@ const SCREENS = [
   { name: 'wallet', path: '/(app)/(profile)/wallet', request: '/api/v1/wallet', loaded: 'wallet-balance' },
   { name: 'withdrawal', path: '/(app)/(profile)/wallet-withdraw', request: '/api/v1/wallet', loaded: 'wallet-withdraw-available' },
   { name: 'transactions', path: '/(app)/(profile)/transactions', request: '/api/v1/transactions', loaded: 'transactions-list' },
+  // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
+  { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
+  { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },
+  { name: 'following feed', path: '/(app)/(profile)/following', request: '/api/v1/feed/following', loaded: 'following-grid', status: 500 },
+  { name: 'storefront', path: '/(app)/(home)/storefront/usr_yonas', request: '/api/v1/users/usr_yonas/storefront', loaded: 'storefront-name', status: 500 },
   // The escrow screens meet a 500, which the client does not send again: only the cache retries.
   ...ESCROW_LOADS.map((s) => ({ ...s, name: `escrow ${s.name}`, phone: PEOPLE[s.who].phone, status: 500 })),
 ] as const;

@@ -11,10 +11,6 @@ const env = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || apiHost,
   EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || webHost,
-  // Address search goes to the stand-in's fake place service, and without a maps key the map
-  // preview draws its own panel: no request leaves the machine.
-  EXPO_PUBLIC_PLACES_API_BASE: `${process.env.EXPO_PUBLIC_API_HOST || apiHost}/__fake-places`,
-  EXPO_PUBLIC_MAPS_API_KEY: '',
   // The stand-in's fake card service answers to a test key, so the card sheet shows its test-card hint.
   EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || 'pk_test_zuvi_stand_in',
   // Address search goes to the stand-in's fake place service, so no request leaves the machine.

@@ -16,4 +16,4 @@ export {
   type StubServer,
 } from './servers';
 export { hookHarness, type HookHarness } from './hookHarness';
-export { standInBackendForFile, stubServerForFile } from './perFile';
+export { clientServerForFile, standInBackendForFile, stubServerForFile } from './perFile';

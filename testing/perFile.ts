@@ -1,7 +1,8 @@
 // One server for a whole test file, cleaned before each test: the set-up every file that
 // talks to a server would otherwise repeat.
 import type { BackendOptions } from '@/dev-backend/src/app';
-import { startStandInBackend, startStubServer, type StandInBackend, type StubServer } from './servers';
+import { startTestServer, type TestServer } from '@/api/testServer';
+import { pointClientAt, startStandInBackend, startStubServer, type StandInBackend, type StubServer } from './servers';
 import { resetSession } from './session';
 
 function holder<T>(name: string) {
@@ -51,5 +52,23 @@ export function stubServerForFile(): StubServer {
   beforeEach(() => {
     server.get().requests.length = 0;
   });
+  return live(server.get);
+}
+
+/**
+ * The scripted server of the REST client's own tests for a whole file, with the client pointed
+ * at it (no retry waits) and its scripts and records cleared before each test.
+ */
+export function clientServerForFile(): TestServer {
+  const server = holder<TestServer>('client test server');
+  beforeAll(async () => {
+    server.set(await startTestServer());
+    pointClientAt(server.get().host);
+  });
+  afterAll(async () => {
+    await server.peek()?.close();
+    server.set(undefined);
+  });
+  beforeEach(() => server.get().reset());
   return live(server.get);
 }

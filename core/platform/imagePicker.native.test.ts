@@ -43,6 +43,16 @@ test('the camera opens for one still at the quality asked', async () => {
   expect(sdk.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false }));
 });
 
+test('the camera records one clip of at most the length asked; its length and size come back', async () => {
+  sdk.launchCameraAsync.mockResolvedValue({
+    canceled: false,
+    assets: [asset(7, { uri: 'file:///tour.mp4', type: 'video', mimeType: 'video/mp4', duration: 31500, fileSize: 52_000_000 })],
+  });
+  const result = await imagePicker.captureWithCamera({ mediaTypes: 'videos', videoMaxDurationSec: 180 });
+  expect(sdk.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 180 }));
+  expect(result.assets).toEqual([expect.objectContaining({ uri: 'file:///tour.mp4', kind: 'video', durationMs: 31500, fileSize: 52_000_000 })]);
+});
+
 test('picked files keep their order and details; a picker that ignores the limit is cut to it', async () => {
   sdk.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,

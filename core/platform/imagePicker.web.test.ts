@@ -1,4 +1,4 @@
-import { DIALOG_DISMISS_GRACE_MS, filesWithin, imagePicker } from './imagePicker.web';
+import { DIALOG_DISMISS_GRACE_MS, VIDEO_METADATA_TIMEOUT_MS, filesWithin, imagePicker } from './imagePicker.web';
 
 // A browser just big enough for a file dialog: the input the picker adds, window focus, object
 // addresses and image sizes.
@@ -28,6 +28,37 @@ class FakeInput {
   }
 }
 
+/** What the next videos' metadata reads: a length (Infinity until a seek for some recordings), or a file the browser cannot read. */
+let videoMetadata: { duration: number; durationAfterSeek?: number } | 'unreadable' = { duration: 31.2 };
+
+class FakeVideo {
+  preload = '';
+  muted = false;
+  videoWidth = 640;
+  videoHeight = 360;
+  duration = NaN;
+  onloadedmetadata: (() => void) | null = null;
+  ondurationchange: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  set src(_uri: string) {
+    const metadata = videoMetadata;
+    setTimeout(() => {
+      if (metadata === 'unreadable') return this.onerror?.();
+      this.duration = metadata.duration;
+      this.onloadedmetadata?.();
+    }, 0);
+  }
+  set currentTime(_seconds: number) {
+    const metadata = videoMetadata;
+    if (metadata === 'unreadable' || metadata.durationAfterSeek === undefined) return;
+    setTimeout(() => {
+      this.duration = metadata.durationAfterSeek!;
+      this.ondurationchange?.();
+    }, 0);
+  }
+  removeAttribute() {}
+}
+
 let inputs: FakeInput[] = [];
 let windowListeners: Record<string, Listener[]> = {};
 const saved = ['document', 'window', 'Image'].map((name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const);
@@ -39,8 +70,10 @@ function setGlobal(name: string, value: unknown) {
 beforeEach(() => {
   inputs = [];
   windowListeners = {};
+  videoMetadata = { duration: 31.2 };
   setGlobal('document', {
-    createElement: () => {
+    createElement: (tag: string) => {
+      if (tag === 'video') return new FakeVideo();
       const input = new FakeInput();
       inputs.push(input);
       return input;
@@ -158,4 +191,40 @@ test('a single pick never returns more than one file', async () => {
   const pending = imagePicker.pickFromLibrary({ selectionLimit: 5 });
   choose([file('a.jpg', 'image/jpeg'), file('b.jpg', 'image/jpeg')]);
   expect((await pending).assets).toHaveLength(1);
+});
+
+describe('a picked video', () => {
+  const pickVideo = async () => {
+    const pending = imagePicker.pickFromLibrary({ mediaTypes: 'videos' });
+    choose([file('tour.webm', 'video/webm', 4096)]);
+    return (await pending).assets[0];
+  };
+
+  test.each([
+    ['its length from the metadata, in milliseconds', { duration: 31.2 }, 31200],
+    ['a recording whose header has no length: the length once the element seeks to the end', { duration: Infinity, durationAfterSeek: 29.5 }, 29500],
+    ['no length that the browser can read', 'unreadable' as const, undefined],
+  ])('carries %s, and its size from the file', async (_case, metadata, durationMs) => {
+    videoMetadata = metadata;
+    expect(await pickVideo()).toMatchObject({ uri: 'blob:page/1', kind: 'video', mimeType: 'video/webm', fileSize: 4096, durationMs });
+  });
+
+  test('whose length never arrives comes back without one after a while', async () => {
+    jest.useFakeTimers();
+    videoMetadata = { duration: Infinity };
+    const pending = imagePicker.pickFromLibrary({ mediaTypes: 'videos' });
+    choose([file('tour.webm', 'video/webm', 4096)]);
+    await jest.advanceTimersByTimeAsync(VIDEO_METADATA_TIMEOUT_MS);
+    const { assets } = await pending;
+    expect(assets[0]).toMatchObject({ kind: 'video', fileSize: 4096 });
+    expect(assets[0].durationMs).toBeUndefined();
+  });
+
+  test('from the camera opens the recorder', async () => {
+    const pending = imagePicker.captureWithCamera({ mediaTypes: 'videos', videoMaxDurationSec: 180 });
+    expect(dialog()).toMatchObject({ accept: 'video/*', multiple: false });
+    expect(dialog().attributes.capture).toBe('environment');
+    choose([file('rec.mp4', 'video/mp4', 10)]);
+    await expect(pending).resolves.toMatchObject({ canceled: false, assets: [{ kind: 'video', durationMs: 31200 }] });
+  });
 });

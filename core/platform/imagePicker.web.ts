@@ -84,17 +84,59 @@ function imageSize(uri: string): Promise<{ width?: number; height?: number }> {
   });
 }
 
+/** How long a video's metadata may take to arrive before its length counts as unknown. */
+export const VIDEO_METADATA_TIMEOUT_MS = 5000;
+
+/**
+ * A video's length and size from a `<video>` element that loads only its metadata (the file is
+ * read through its object address, never whole). Recordings some browsers write carry no length
+ * in their header (it reads as Infinity) until the element seeks past the end.
+ */
+function videoDetails(uri: string): Promise<{ durationMs?: number; width?: number; height?: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    let settled = false;
+    const finish = (seconds?: number) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      const known = seconds !== undefined && Number.isFinite(seconds) && seconds > 0;
+      resolve({
+        durationMs: known ? Math.round(seconds * 1000) : undefined,
+        width: video.videoWidth || undefined,
+        height: video.videoHeight || undefined,
+      });
+      video.removeAttribute('src');
+    };
+    const timer = setTimeout(() => finish(), VIDEO_METADATA_TIMEOUT_MS);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.onloadedmetadata = () => {
+      if (Number.isFinite(video.duration)) {
+        finish(video.duration);
+        return;
+      }
+      video.ondurationchange = () => {
+        if (Number.isFinite(video.duration)) finish(video.duration);
+      };
+      video.currentTime = Number.MAX_SAFE_INTEGER;
+    };
+    video.onerror = () => finish();
+    video.src = uri;
+  });
+}
+
 export async function assetOf(file: File): Promise<PickedAsset> {
   const uri = URL.createObjectURL(file);
   const kind = kindOf(file);
-  const size = kind === 'image' ? await imageSize(uri) : {};
+  const details = kind === 'image' ? await imageSize(uri) : await videoDetails(uri);
   return {
     uri,
     kind,
     mimeType: file.type || undefined,
     fileSize: file.size,
     fileName: file.name || undefined,
-    ...size,
+    ...details,
   };
 }
 

@@ -78,11 +78,13 @@ export interface ListingTheme {
 const CAR_THEME: ListingTheme = {
   primary: '#2C3E50', button: '#34495E', badge: '#95A5A6', onPrimary: colors.white, surface: '#EDF1F4', border: '#D3DCE3',
 };
+// Button texts are dark on the property gold and the default button the darker clay: white on
+// either lighter fill stays below 4.5:1.
 const PROPERTY_THEME: ListingTheme = {
-  primary: '#B7860B', button: '#D4A017', badge: '#F0C040', onPrimary: colors.white, surface: colors.gold[50], border: colors.gold[200],
+  primary: '#B7860B', button: '#D4A017', badge: '#F0C040', onPrimary: colors.charcoal, surface: colors.gold[50], border: colors.gold[200],
 };
 const DEFAULT_THEME: ListingTheme = {
-  primary: colors.clay[400], button: colors.clay[400], badge: colors.clay[100], onPrimary: colors.white, surface: colors.clay[50], border: colors.border,
+  primary: colors.clay[400], button: colors.clay[600], badge: colors.clay[100], onPrimary: colors.white, surface: colors.clay[50], border: colors.border,
 };
 
 const PROPERTY_TYPES = ['APARTMENT', 'PROPERTY_RENT', 'PROPERTY_SALE'];

@@ -44,6 +44,8 @@ export function RemoteImage({
       onError={onError}
       accessible={!!accessibilityLabel}
       accessibilityLabel={accessibilityLabel}
+      // On the web expo-image gives the label only to the inner <img>; the container that carries the role needs it too.
+      aria-label={accessibilityLabel}
       accessibilityRole={accessibilityLabel ? 'image' : undefined}
       aria-hidden={!accessibilityLabel}
     />

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { MAX_VIDEO_MB } from '../../listings/certification/certTables';
 
 export type BackendMode = 'development' | 'test' | 'production';
 
@@ -6,6 +7,7 @@ export const BACKEND_MODES: readonly BackendMode[] = ['development', 'test', 'pr
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const MIB = 1024 * 1024;
 
 /** Everything that can be tuned when the backend starts. Unset values come from the environment, then the defaults. */
 export interface BackendOptions {
@@ -24,8 +26,10 @@ export interface BackendOptions {
   otpMaxAttempts?: number;
   /** How long an upload address accepts its PUT. */
   uploadUrlTtlMs?: number;
-  /** Largest file the storage accepts. */
+  /** Largest image or document the storage accepts. */
   maxUploadBytes?: number;
+  /** Largest video the storage accepts. */
+  maxVideoUploadBytes?: number;
   /** Password of every seeded account. */
   seedPassword?: string;
   /** Key that signs the fake Google identity tokens. */
@@ -53,6 +57,7 @@ export interface Settings {
   otpMaxAttempts: number;
   uploadUrlTtlMs: number;
   maxUploadBytes: number;
+  maxVideoUploadBytes: number;
   seedPassword: string;
   fakeGoogleSecret: string;
   googleClientId: string;
@@ -96,7 +101,9 @@ export function resolveSettings(options: BackendOptions = {}, env: Env = process
     otpResendIntervalMs: options.otpResendIntervalMs ?? positiveInt('OTP_RESEND_INTERVAL_MS', env.OTP_RESEND_INTERVAL_MS) ?? MINUTE,
     otpMaxAttempts: options.otpMaxAttempts ?? positiveInt('OTP_MAX_ATTEMPTS', env.OTP_MAX_ATTEMPTS) ?? 5,
     uploadUrlTtlMs: options.uploadUrlTtlMs ?? positiveInt('UPLOAD_URL_TTL_MS', env.UPLOAD_URL_TTL_MS) ?? 15 * MINUTE,
-    maxUploadBytes: options.maxUploadBytes ?? positiveInt('MAX_UPLOAD_BYTES', env.MAX_UPLOAD_BYTES) ?? 10 * 1024 * 1024,
+    maxUploadBytes: options.maxUploadBytes ?? positiveInt('MAX_UPLOAD_BYTES', env.MAX_UPLOAD_BYTES) ?? 10 * MIB,
+    // The app refuses a walkthrough above this size before uploading it; the storage holds to the same.
+    maxVideoUploadBytes: options.maxVideoUploadBytes ?? positiveInt('MAX_VIDEO_UPLOAD_BYTES', env.MAX_VIDEO_UPLOAD_BYTES) ?? MAX_VIDEO_MB * MIB,
     seedPassword: options.seedPassword ?? (env.DEV_SEED_PASSWORD || 'Demo1234!'),
     // A fresh key per process unless one is set: the fake provider and its verifier live in the same process.
     fakeGoogleSecret: options.fakeGoogleSecret ?? (env.FAKE_GOOGLE_SECRET || randomBytes(32).toString('base64url')),

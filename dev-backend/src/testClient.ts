@@ -10,6 +10,9 @@ export { SEED_PASSWORD };
 export interface TestBackend extends RunningBackend {
   /** Moves the backend's clock forward. */
   advance(ms: number): void;
+  /** Stops the clock where it is (until `unfreeze`), for exact remaining times on a busy machine. */
+  freeze(): void;
+  unfreeze(): void;
   call: BackendRequest;
   login(identifier: string, password?: string): Promise<SignedInTokens>;
   /** A socket.io client with these handshake credentials; closeSockets() ends it. */
@@ -19,13 +22,20 @@ export interface TestBackend extends RunningBackend {
 
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   let offset = 0;
-  const backend = await startBackend({ port: 0, mode: 'test', seedPassword: SEED_PASSWORD, now: () => Date.now() + offset, ...options });
+  let frozenAt: number | null = null;
+  const backend = await startBackend({ port: 0, mode: 'test', seedPassword: SEED_PASSWORD, now: () => (frozenAt ?? Date.now()) + offset, ...options });
   const call = backendRequest(backend.url);
   const open: Socket[] = [];
   return {
     ...backend,
     advance: (ms) => {
       offset += ms;
+    },
+    freeze: () => {
+      frozenAt ??= Date.now();
+    },
+    unfreeze: () => {
+      frozenAt = null;
     },
     call,
     login: (identifier, password) => loginOverApi(call, identifier, password),
@@ -49,7 +59,10 @@ export function testBackendForFile(options: BackendOptions = {}): TestBackend {
   beforeAll(async () => {
     started = await startTestBackend(options);
   });
-  beforeEach(() => started!.call('POST', '/__control/reset'));
+  beforeEach(() => {
+    started!.unfreeze();
+    return started!.call('POST', '/__control/reset');
+  });
   afterEach(() => started?.closeSockets());
   afterAll(() => started?.close());
   return new Proxy({} as TestBackend, {

@@ -83,6 +83,7 @@ export function SearchScreen() {
   const [aiMode, setAiMode] = useState(false);
   const [aiResult, setAiResult] = useState<AiSearchResult | null>(null);
   const [aiRunning, setAiRunning] = useState(false);
+  const [inputFocused, setInputFocused] = useState(false);
 
   const { recent, remember, forget, clearAll } = useRecentSearches();
 
@@ -411,7 +412,7 @@ export function SearchScreen() {
       ) : null}
       <View style={styles.searchArea}>
         <View style={styles.searchRow}>
-          <View style={styles.box}>
+          <View style={[styles.box, inputFocused && styles.boxFocused]}>
             <Ionicons name={aiMode ? 'sparkles' : 'search'} size={18} color={colors.stone} aria-hidden />
             <TextInput
               testID="search-input"
@@ -419,6 +420,8 @@ export function SearchScreen() {
               value={text}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmit}
+              onFocus={() => setInputFocused(true)}
+              onBlur={() => setInputFocused(false)}
               placeholder={aiMode ? t('search', 'ai_placeholder') : 'ምን ትፈልጋለህ? Search...'}
               placeholderTextColor={colors.stone}
               maxLength={aiMode ? MAX_AI_QUERY_LENGTH : MAX_QUERY_LENGTH}
@@ -508,7 +511,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  input: { flex: 1, ...typography.body, paddingVertical: 8 },
+  boxFocused: { borderColor: colors.clay[400], borderWidth: 1.5 },
+  // The box's border shows the focus; no browser outline inside it.
+  input: { flex: 1, ...typography.body, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   filterButton: {
     width: 44,
     height: 44,

@@ -17,26 +17,28 @@ export function SuggestionList({ suggestions, onPick }: SuggestionListProps) {
     <View style={styles.list} testID="search-suggestions" accessibilityRole="list">
       {suggestions.map((suggestion, index) => {
         const isCategory = suggestion.type === 'category';
+        // Each row sits in a list item: a list may hold nothing else.
         return (
-          <Pressable
-            key={`${suggestion.type ?? ''}:${suggestion.text}:${index}`}
-            testID={`search-suggestion-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={isCategory ? `${suggestion.text}, ${badge}` : suggestion.text}
-            onPress={() => onPick(suggestion.text)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Ionicons name={isCategory ? 'grid-outline' : 'search'} size={16} color={colors.stone} aria-hidden />
-            <Text style={styles.text} numberOfLines={1}>
-              {suggestion.text}
-            </Text>
-            {isCategory ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-            <Ionicons name="arrow-up-outline" size={16} color={colors.stone} style={styles.arrow} aria-hidden />
-          </Pressable>
+          <View key={`${suggestion.type ?? ''}:${suggestion.text}:${index}`} role="listitem">
+            <Pressable
+              testID={`search-suggestion-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={isCategory ? `${suggestion.text}, ${badge}` : suggestion.text}
+              onPress={() => onPick(suggestion.text)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Ionicons name={isCategory ? 'grid-outline' : 'search'} size={16} color={colors.stone} aria-hidden />
+              <Text style={styles.text} numberOfLines={1}>
+                {suggestion.text}
+              </Text>
+              {isCategory ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+              <Ionicons name="arrow-up-outline" size={16} color={colors.stone} style={styles.arrow} aria-hidden />
+            </Pressable>
+          </View>
         );
       })}
     </View>

@@ -50,9 +50,6 @@ export async function buildWeb(root: string, dist: string): Promise<void> {
         EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
         EXPO_PUBLIC_MAPS_API_KEY: '',
         EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
-        // The fake place service of each worker's backend; the placeholder host is replaced with it.
-        EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
-        EXPO_PUBLIC_MAPS_API_KEY: '',
       },
     });
     let log = '';

@@ -161,7 +161,8 @@ describe('the timeline', () => {
     expect(screen.getByTestId('dispute-banner')).toHaveStyle({ backgroundColor: colors.ash });
     expect(card('dispute-banner').getByText('Closed')).toHaveStyle({ color: colors.stone });
     expect(step('seller').getByText('Response window closed')).toBeTruthy();
-    expect(screen.getByTestId('dispute-step-seller')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('dispute-step-seller-mark', { includeHiddenElements: true })).toHaveStyle({ opacity: 0.6 });
+    expect(step('seller').getByText('🧑💼 Waiting for seller response')).toHaveStyle({ color: colors.stone });
     expect(step('resolved').getByText(formatDate(RESOLVED_AT))).toBeTruthy();
     expect(marks()).toEqual(['✓', '○', '✓', '✓']);
   });

@@ -100,6 +100,8 @@ function LoadedDispute({ dispute }: { dispute: Dispute }) {
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
+        // A decided dispute holds no control: the scroll area itself takes the keyboard focus so it can be scrolled.
+        focusable
         testID="dispute-body"
       >
         <Card heading="Issue" testID="dispute-issue">

@@ -27,11 +27,11 @@ export function DisputeRow({ item }: { item: DisputeListItem }) {
   const state = disputeStateLabel(item.state);
   const side = item.role === 'buyer' ? 'You opened' : 'Against you';
   const when = disputeRowWhen(item);
+  // Named by its texts, so what a screen reader says is what the row shows.
   return (
     <Pressable
       testID={`dispute-row-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[title, amount, state, side, when].filter(Boolean).join(', ')}
       disabled={!target}
       onPress={() => {
         if (target) router.push(target);

@@ -17,8 +17,9 @@ export function Step({ icon, label, sub, done, active, testID }: StepProps) {
   const markStyle = done ? styles.markDone : active ? styles.markActive : styles.markIdle;
   const status = done ? 'done' : active ? 'in progress' : 'not yet';
   return (
-    <View testID={testID} style={[styles.row, !reached && styles.dimmed]} accessible accessibilityLabel={`${label}, ${status}`}>
-      <View testID={testID ? `${testID}-mark` : undefined} style={[styles.mark, markStyle]} aria-hidden>
+    <View testID={testID} style={styles.row} accessible accessibilityLabel={`${label}, ${status}`}>
+      {/* Only the mark fades: a faded grey label would fall below a readable contrast. */}
+      <View testID={testID ? `${testID}-mark` : undefined} style={[styles.mark, markStyle, !reached && styles.dimmed]} aria-hidden>
         <Text style={styles.markText}>{mark}</Text>
       </View>
       <View style={styles.texts}>

@@ -5,7 +5,8 @@ import { colors, radii, typography } from '@/core/theme';
 export const pinStyles = StyleSheet.create({
   card: { borderRadius: radii.lg, borderWidth: 1, padding: 16, gap: 12 },
   loading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-  title: { ...typography.h3 },
+  // Large text (19 px bold): the palettes' mid-tone primaries reach 3:1 on their surfaces, not the 4.5:1 of smaller text.
+  title: { ...typography.h3, fontSize: 19, lineHeight: 24 },
   body: { ...typography.bodySmall, color: colors.charcoal },
   warning: { ...typography.caption, color: colors.stone },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

@@ -2,16 +2,16 @@ import type { EscrowReceipt } from '@/api/transactionsApi';
 import { receiptShareMessage, receiptStatusStyleOf } from './receiptStatus';
 
 test.each([
-  ['ACTIVE', '🔒 Held safely', '#E5930A', '#FFF8E8'],
-  ['SETTLED', '✅ Completed', '#1E9E5E', '#E8F8F0'],
-  ['DISPUTED', '⚠️ Under dispute', '#D63B2A', '#FEF0EE'],
+  ['ACTIVE', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
+  ['SETTLED', '✅ Completed', '#0F7A45', '#E8F8F0'],
+  ['DISPUTED', '⚠️ Under dispute', '#B42318', '#FEF0EE'],
   ['REFUNDED', '↩️ Refunded', '#6B5C55', '#F0EBE6'],
-  ['HANDED_OVER', '🔒 Held safely', '#E5930A', '#FFF8E8'],
-  ['INSPECTION_ACCEPTED', '🔒 Held safely', '#E5930A', '#FFF8E8'],
-  ['CANCELLED', '🔒 Held safely', '#E5930A', '#FFF8E8'],
-  [undefined, '🔒 Held safely', '#E5930A', '#FFF8E8'],
+  ['HANDED_OVER', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
+  ['INSPECTION_ACCEPTED', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
+  ['CANCELLED', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
+  [undefined, '🔒 Held safely', '#8B5A08', '#FFF8E8'],
   // An inherited member of the table is no state.
-  ['toString', '🔒 Held safely', '#E5930A', '#FFF8E8'],
+  ['toString', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
 ])('the pill of %s', (state, label, color, background) => {
   expect(receiptStatusStyleOf(state)).toEqual({ label, color, background });
 });

@@ -1,4 +1,5 @@
 import type { EscrowReceipt, TransactionState } from '@/api/transactionsApi';
+import { colors } from '@/core/theme';
 
 export interface ReceiptStatusStyle {
   label: string;
@@ -6,11 +7,14 @@ export interface ReceiptStatusStyle {
   background: string;
 }
 
-/** The receipt's status pill; the same English labels in every language. */
+/**
+ * The receipt's status pill; the same English labels in every language. The pill's small bold
+ * text takes the dark shade of its colour: the bright ones stay below 4.5:1 on their grounds.
+ */
 export const RECEIPT_STATUS_STYLE = {
-  ACTIVE: { label: '🔒 Held safely', color: '#E5930A', background: '#FFF8E8' },
-  SETTLED: { label: '✅ Completed', color: '#1E9E5E', background: '#E8F8F0' },
-  DISPUTED: { label: '⚠️ Under dispute', color: '#D63B2A', background: '#FEF0EE' },
+  ACTIVE: { label: '🔒 Held safely', color: colors.gold[800], background: '#FFF8E8' },
+  SETTLED: { label: '✅ Completed', color: colors.trustDark, background: '#E8F8F0' },
+  DISPUTED: { label: '⚠️ Under dispute', color: colors.errorText, background: '#FEF0EE' },
   REFUNDED: { label: '↩️ Refunded', color: '#6B5C55', background: '#F0EBE6' },
 } as const satisfies Partial<Record<TransactionState, ReceiptStatusStyle>>;
 

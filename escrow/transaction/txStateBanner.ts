@@ -13,7 +13,8 @@ const HELD: TxBannerStyle = { label: '🔒 Payment held safely', background: col
 export const TX_STATE_BANNER: Readonly<Partial<Record<TransactionState, TxBannerStyle>>> = {
   ACTIVE: HELD,
   SETTLED: { label: '✅ Completed', background: colors.trustBg, color: colors.trustDark },
-  DISPUTED: { label: '⚠️ Under dispute', background: colors.errorBg, color: colors.error },
+  // The dark red: the plain one stays below 4.5:1 on its ground.
+  DISPUTED: { label: '⚠️ Under dispute', background: colors.errorBg, color: colors.errorText },
   REFUNDED: { label: '↩️ Refunded', background: '#F1EFE8', color: '#444441' },
   HANDED_OVER: { label: '🔍 Inspection period active', background: colors.amberBg, color: '#633806' },
   INSPECTION_ACCEPTED: { label: '✅ Accepted — final payment pending', background: colors.trustBg, color: colors.trustDark },

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { colors, typography } from '@/core/theme';
-import { ariaState } from '@/core/ui';
 
 export interface ToggleRowProps {
   emoji?: string;
@@ -23,9 +22,9 @@ export function ToggleRow({ emoji, label, sublabel, value, onChange, testID }: T
       </View>
       <Switch
         testID={testID}
-        accessibilityRole="switch"
+        // The switch draws its own role and checked state (on the web a real switch input);
+        // a role on the wrapper as well nests one control in another.
         accessibilityLabel={label}
-        {...ariaState('switch', { checked: value })}
         value={value}
         onValueChange={onChange}
         trackColor={{ false: colors.border, true: colors.clay[400] }}

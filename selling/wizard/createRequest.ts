@@ -1,11 +1,12 @@
 import type { CreateListingRequest } from '@/api/listingsApi';
+import { buildAutoDescription, isSpecializedType } from '@/selling/attributes';
 import type { WizardForm } from './formStore';
 import { localDay } from './localDay';
 import { readAmount } from './priceReader';
-import { isSpecialized, MILESTONE_MIN_PRICE_ETB, MIN_DESCRIPTION_LENGTH } from './wizardTables';
+import { MILESTONE_MIN_PRICE_ETB, MIN_DESCRIPTION_LENGTH } from './wizardTables';
 
 export interface CreateRequestExtras {
-  /** The generated description a specialized listing sends when the seller's is under 10 characters. */
+  /** What a specialized listing sends when the seller's description is under 10 characters; generated from the attributes unless given. */
   autoDescription?: string;
   /** Certification values with media asset ids; their keys win over the attributes'. */
   certification?: Record<string, string>;
@@ -19,17 +20,20 @@ function filledAttributes(attributes: Record<string, string>): Record<string, st
 export function buildCreateListingRequest(
   form: Readonly<WizardForm>,
   escrowEnabled: boolean,
-  { autoDescription = '', certification = {} }: CreateRequestExtras = {},
+  { autoDescription, certification = {} }: CreateRequestExtras = {},
 ): CreateListingRequest {
   const type = form.listingType;
   const produce = type === 'PRODUCE';
-  const specialized = isSpecialized(type);
+  const specialized = isSpecializedType(type);
   const description = form.description.trim();
   const price = readAmount(produce ? form.pricePerUnit : form.price);
 
   const body: CreateListingRequest = {
     title: form.title.trim(),
-    description: specialized && description.length < MIN_DESCRIPTION_LENGTH ? autoDescription : description,
+    description:
+      specialized && description.length < MIN_DESCRIPTION_LENGTH
+        ? (autoDescription ?? buildAutoDescription(type, form.attributes, form.subcity))
+        : description,
     price_etb: price,
     is_price_negotiable: form.negotiable,
     listing_type: type,

@@ -2,8 +2,8 @@
 import type { ItemCondition, ListingType, Subcity } from '@/api/listingsApi';
 import { LISTING_TYPES } from '@/api/listingsApi';
 import { LISTING_DRAFT_KEY } from '@/core/query/sessionCache';
+import { isSpecializedType } from '@/selling/attributes';
 import type { WizardForm } from './formStore';
-import { isSpecialized } from './wizardTables';
 
 export { LISTING_DRAFT_KEY };
 
@@ -119,6 +119,6 @@ export function restoredFields(draft: Partial<ListingDraft>): Partial<WizardForm
     if (Number.isFinite(harvest.getTime())) patch.harvestDate = harvest;
   }
   const attributes = stringMap(draft.attributes);
-  if (attributes && isListingType(draft.listing_type) && isSpecialized(draft.listing_type)) patch.attributes = attributes;
+  if (attributes && isListingType(draft.listing_type) && isSpecializedType(draft.listing_type)) patch.attributes = attributes;
   return patch;
 }

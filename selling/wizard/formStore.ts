@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import type { Category } from '@/api/categoriesApi';
 import type { ItemCondition, ListingType, Subcity } from '@/api/listingsApi';
+import { requiresCertification } from '@/listings';
 import { commitTag, tagInputChanged } from './tags';
 import { DEFAULT_SUBCITY, MAX_PHOTOS, stepsFor, type ProduceUnit } from './wizardTables';
 
@@ -104,6 +105,12 @@ export interface WizardActions {
   submitTagInput(): void;
   removeTag(tag: string): void;
   chooseCategory(id: string, label: string): void;
+  /** The spec forms' edits: one key, or the whole map (a new make, a new device type). */
+  setAttribute(key: string, value: string): void;
+  replaceAttributes(attributes: Record<string, string>): void;
+  /** The certification form's edits, and the content type of each file it picks. */
+  setCertValue(key: string, value: string): void;
+  rememberCertAsset(uri: string, mimeType: string): void;
   resetForm(): void;
 }
 
@@ -128,7 +135,6 @@ export function createWizardStore(initial: Partial<WizardForm> = {}): WizardStor
     changeListingType(type) {
       const state = get();
       if (type === state.listingType) return;
-      const specialized = type === 'CAR' || type === 'APARTMENT';
       const keepsTitle = !(state.generatedTitle && state.title === state.generatedTitle);
       set({
         listingType: type,
@@ -137,7 +143,7 @@ export function createWizardStore(initial: Partial<WizardForm> = {}): WizardStor
         certFileTypes: {},
         ...(keepsTitle ? {} : { title: '', generatedTitle: '' }),
         // Cars and apartments keep their condition in the attributes.
-        condition: specialized ? '' : state.condition || 'GOOD',
+        condition: requiresCertification(type) ? '' : state.condition || 'GOOD',
       });
     },
 
@@ -164,6 +170,11 @@ export function createWizardStore(initial: Partial<WizardForm> = {}): WizardStor
     removeTag: (tag) => set({ tags: get().tags.filter((held) => held !== tag) }),
 
     chooseCategory: (id, label) => set({ categoryId: id, categoryLabel: label }),
+
+    setAttribute: (key, value) => set({ attributes: { ...get().attributes, [key]: value } }),
+    replaceAttributes: (attributes) => set({ attributes: { ...attributes } }),
+    setCertValue: (key, value) => set({ certValues: { ...get().certValues, [key]: value } }),
+    rememberCertAsset: (uri, mimeType) => set({ certFileTypes: { ...get().certFileTypes, [uri]: mimeType } }),
 
     resetForm: () => set({ ...INITIAL_FORM }),
   }));

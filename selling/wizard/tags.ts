@@ -1,4 +1,4 @@
-import { MAX_TAG_LENGTH, MAX_TAGS } from './wizardTables';
+import { MAX_TAGS } from './wizardTables';
 
 /** The tags after committing `text`: trimmed, not empty, not held already, fewer than ten held. */
 export function commitTag(tags: readonly string[], text: string): string[] {
@@ -23,4 +23,3 @@ export function mergeTags(held: readonly string[], added: readonly string[]): st
   return merged.slice(0, MAX_TAGS);
 }
 
-export { MAX_TAG_LENGTH };

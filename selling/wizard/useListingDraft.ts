@@ -3,7 +3,7 @@ import { timeAgoFull } from '@/core/format';
 import { useTranslation, type TFunction, type UiLanguage } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { plainStore } from '@/core/platform/plainStore';
-import { DRAFT_MAX_AGE_MS, draftFieldsChanged, draftOf, LISTING_DRAFT_KEY, readDraft, restoredFields } from './draft';
+import { draftFieldsChanged, draftOf, LISTING_DRAFT_KEY, readDraft, restoredFields } from './draft';
 import type { WizardStore } from './formStore';
 
 const forget = () => plainStore.removeItem(LISTING_DRAFT_KEY).catch(() => {});
@@ -68,4 +68,3 @@ function offerDraft(t: TFunction, language: UiLanguage, savedAt: string, answers
   ]);
 }
 
-export { DRAFT_MAX_AGE_MS };

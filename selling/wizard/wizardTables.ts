@@ -20,9 +20,6 @@ export function stepAt(steps: readonly WizardStep[], index: number): WizardStep 
   return steps[Math.min(Math.max(index, 0), steps.length - 1)];
 }
 
-export const SPECIALIZED_LISTING_TYPES: readonly ListingType[] = ['CAR', 'ELECTRONICS', 'APARTMENT'];
-export const isSpecialized = (type: ListingType): boolean => SPECIALIZED_LISTING_TYPES.includes(type);
-
 export interface ListingTypeCard {
   value: ListingType;
   emoji: string;
@@ -63,8 +60,7 @@ export function conditionLabel(value: string): string {
 export const SUBCITY_OPTIONS: readonly Subcity[] = SUBCITIES;
 export const DEFAULT_SUBCITY: Subcity = 'Bole';
 
-export const PRODUCE_UNITS = ['kg', 'quintal', 'ton', 'liter', 'piece', 'bundle', 'head'] as const;
-export type ProduceUnit = (typeof PRODUCE_UNITS)[number];
+export { PRODUCE_UNITS, type ProduceUnit } from '@/api/wire';
 
 /** The milestone section is offered from this price, the price itself included. */
 export const MILESTONE_MIN_PRICE_ETB = 50000;

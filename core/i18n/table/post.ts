@@ -180,6 +180,13 @@ export const post = {
   remove_photo_n: { EN: (n: TextArg) => `Remove photo ${n}`, AM: (n: TextArg) => `ፎቶ ${n} ያስወግዱ` },
   remove_tag: { EN: (tag: TextArg) => `Remove tag ${tag}`, AM: (tag: TextArg) => `መለያ ቃል ${tag} ያስወግዱ` },
   clear_address: { EN: 'Clear address', AM: 'አድራሻውን ያጽዱ' },
+  clear_search: { EN: 'Clear search', AM: 'ፍለጋውን ያጽዱ' },
+  stepper_increase: { EN: (label: TextArg) => `Increase ${label}`, AM: (label: TextArg) => `${label} ይጨምሩ` },
+  stepper_decrease: { EN: (label: TextArg) => `Decrease ${label}`, AM: (label: TextArg) => `${label} ይቀንሱ` },
+  select_value: {
+    EN: (label: TextArg, value: TextArg) => `${label}: ${value}`,
+    AM: (label: TextArg, value: TextArg) => `${label}፦ ${value}`,
+  },
   step_progress: {
     EN: (n: TextArg, m: TextArg) => `Step ${n} of ${m} reached`,
     AM: (n: TextArg, m: TextArg) => `ከ${m} ደረጃዎች ${n} ተደርሷል`,

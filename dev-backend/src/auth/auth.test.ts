@@ -322,6 +322,7 @@ describe('sign-in limit', () => {
   };
 
   test('ten wrong passwords lock the identifier in every written form, even for the right password, until the window passes', async () => {
+    backend.freeze();
     await failTimes(LOGIN_MAX_FAILURES, '0911000001');
     for (const form of [ABEBE, '911000001', ' 0911 000 001 ']) {
       const locked = await login(form, SEED_PASSWORD);

@@ -7,7 +7,8 @@ import type { CategoryRecord } from './records';
  */
 export const DEFAULT_CATEGORIES: CategoryRecord[] = [
   { id: 'cat-vehicles', name_en: 'Vehicles', name_am: 'ተሽከርካሪዎች', icon_emoji: '🚗' },
-  { id: 'cat-property', name_en: 'Houses & apartments', name_am: 'ቤቶች እና አፓርትመንቶች', icon_emoji: '🏠' },
+  // "Property" in its name: the wizard files an apartment here, before the land and commercial one.
+  { id: 'cat-property', name_en: 'Property & apartments', name_am: 'ንብረት እና አፓርትመንቶች', icon_emoji: '🏠' },
   { id: 'cat-test', name_en: 'Test category (QA)', name_am: 'የሙከራ ምድብ', icon_emoji: '🧪' },
   { id: 'cat-commercial', name_en: 'Land & commercial property', name_am: 'መሬት እና የንግድ ቦታ', icon_emoji: '🏢' },
   { id: 'cat-phones', name_en: 'Phones & tablets', name_am: 'ስልኮች እና ታብሌቶች', icon_emoji: '📱' },

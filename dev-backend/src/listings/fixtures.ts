@@ -57,6 +57,27 @@ export const SEED_AUCTIONS = {
 /** The buyer whose chats with sellers decide the `gatedBy` fixtures (Hana, phone verified). */
 export const SEED_GATE_BUYER = { id: 'usr_hana', phone: '+251911000002' } as const;
 
+/** The demo accounts, one per verification tier: unverified, phone, ID, business and fully verified. */
+export type EditableSeller = 'abebe' | 'hana' | 'dawit' | 'selam' | 'meron';
+
+const editable = (who: EditableSeller) =>
+  ({
+    goods: `lst-edit-${who}-goods`,
+    produce: `lst-edit-${who}-produce`,
+    car: `lst-edit-${who}-car`,
+    apartment: `lst-edit-${who}-apt`,
+    electronics: `lst-edit-${who}-elec`,
+  }) as const;
+
+/** Available listings with photos that each demo account owns and no other fixture relies on: for editing. */
+export const SEED_EDITABLE = {
+  abebe: editable('abebe'),
+  hana: editable('hana'),
+  dawit: editable('dawit'),
+  selam: editable('selam'),
+  meron: editable('meron'),
+} as const;
+
 /** Sellers added beside the five demo accounts (password as for every demo account). */
 export const SEED_SELLERS = {
   yonas: { id: 'usr_yonas', phone: '+251911000006' },

@@ -11,7 +11,7 @@ import { seedListings } from './seed';
 import { sharePageRoutes } from './share';
 import { seedTrending, trendingControls, trendingRoutes } from './trending';
 
-export { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from './fixtures';
+export { SEED_AUCTIONS, SEED_EDITABLE, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from './fixtures';
 
 function forgetUser(user: UserRecord, ctx: BackendContext): void {
   const own = new Set(ctx.store.listings.list((l) => l.seller_id === user.id).map((l) => l.id));

@@ -260,7 +260,7 @@ describe('share, suggestions and price hints', () => {
     backend.ctx.store.listings.update(SEED_LISTINGS.car, { title: '<script>alert(1)</script>' });
     const html = await (await fetch(`${backend.url}/l/${SEED_LISTINGS.car}`)).text();
     expect(html).not.toContain('<script>');
-    expect(html).toContain('&#60;script&#62;');
+    expect(html).toContain('&lt;script&gt;');
   });
 
   test('suggestions give matching categories first, then listing titles, up to the limit', async () => {

@@ -1,4 +1,5 @@
 import type { ListingState, ListingType, VerificationTier } from '../../../api/wire';
+import { buildSpecSummary, isSpecializedType } from '../../../selling/attributes';
 import type { BackendContext } from '../context';
 import { notFound } from '../http';
 import type { PhotoMotif } from '../photos/records';
@@ -69,7 +70,9 @@ export function isCertified(listing: ListingRecord): boolean {
 }
 
 function certMediaUrl(ctx: BackendContext, ref: string, kind: CertKind): string {
-  return kind === 'video' ? `${ctx.baseUrl()}/videos/${encodeURIComponent(ref)}.mp4` : photoUrl(ctx, ref);
+  // Uploaded files, videos too, are served from the storage; the demo catalogue's videos have addresses of their own.
+  if (kind === 'video' && ctx.store.media.get(ref)?.status !== 'CONFIRMED') return `${ctx.baseUrl()}/videos/${encodeURIComponent(ref)}.mp4`;
+  return photoUrl(ctx, ref);
 }
 
 export function coverPhotoUrl(ctx: BackendContext, listing: ListingRecord): string | null {
@@ -114,6 +117,7 @@ export function listingSummaryJson(ctx: BackendContext, listing: ListingRecord) 
 /** A list item: what the listing card reads, and the seller's standing. */
 export function listingCardJson(ctx: BackendContext, listing: ListingRecord) {
   const specs = composeSpecs(listing.attributes);
+  // The spec sheet types are summed up by the app's own rule, the same line the wizard's review shows.
   return {
     ...listingSummaryJson(ctx, listing),
     subcity: listing.subcity,
@@ -121,7 +125,7 @@ export function listingCardJson(ctx: BackendContext, listing: ListingRecord) {
     is_boosted: isBoosted(ctx, listing),
     unit: listing.unit,
     price_per_unit_etb: listing.price_per_unit_etb,
-    spec_summary: specSummary(listing.listing_type, specs),
+    spec_summary: isSpecializedType(listing.listing_type) ? buildSpecSummary(listing.listing_type, listing.attributes) : specSummary(listing.listing_type, specs),
     is_certified: isCertified(listing),
     is_price_negotiable: listing.is_price_negotiable,
     ships_internationally: listing.ships_internationally,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
+import { escapeHtml, sendHtmlPage } from '../pages/htmlPage';
 import type { ListingRecord } from './records';
 import { coverPhotoUrl, escrowEnabled, isVisibleTo } from './service';
 
@@ -27,10 +28,6 @@ export function listingShare(ctx: BackendContext, listing: ListingRecord) {
   return { telegram_message: lines.filter((line) => line !== null).join('\n'), share_url: url };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** GET /l/<id>: a small page with the listing's title, price and cover, and link previews for chat apps. */
 export function sharePageRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get<{ Params: { id: string } }>(`${SHARE_PAGE_PREFIX}/:id`, async (request, reply) => {
@@ -40,25 +37,16 @@ export function sharePageRoutes(app: FastifyInstance, ctx: BackendContext): void
     const price = shown ? escapeHtml(birr(shown.price_etb)) : '';
     const cover = shown ? coverPhotoUrl(ctx, shown) : null;
     const image = cover ? escapeHtml(cover) : '';
-    const html = [
-      '<!doctype html><html lang="en"><head><meta charset="utf-8">',
-      '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      `<title>${title} · Zuvi</title>`,
-      `<meta property="og:title" content="${title}">`,
-      shown ? `<meta property="og:description" content="${price}">` : '',
-      cover ? `<meta property="og:image" content="${image}">` : '',
-      '<style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;max-width:640px}img{width:100%;border-radius:12px}</style>',
-      '</head><body>',
-      cover ? `<img src="${image}" alt="${title}">` : '',
-      `<h1>${title}</h1>`,
-      shown ? `<p><strong>${price}</strong></p><p>Open the Zuvi app to see this listing and buy it safely with escrow.</p>` : '<p>This listing is no longer available.</p>',
-      '</body></html>',
-    ].join('');
-    return reply
-      .code(shown ? 200 : 404)
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; img-src *; style-src 'unsafe-inline'")
-      .send(html);
+    return sendHtmlPage(reply, {
+      status: shown ? 200 : 404,
+      title,
+      images: true,
+      head: [`<meta property="og:title" content="${title}">`, shown ? `<meta property="og:description" content="${price}">` : '', cover ? `<meta property="og:image" content="${image}">` : ''],
+      body: [
+        cover ? `<img src="${image}" alt="${title}">` : '',
+        `<h1>${title}</h1>`,
+        shown ? `<p><strong>${price}</strong></p><p>Open the Zuvi app to see this listing and buy it safely with escrow.</p>` : '<p>This listing is no longer available.</p>',
+      ],
+    });
   });
 }

@@ -1,8 +1,9 @@
 import { testBackendForFile } from '../testClient';
 
 const LIMIT = 1024;
+const VIDEO_LIMIT = 4096;
 
-const backend = testBackendForFile({ maxUploadBytes: LIMIT });
+const backend = testBackendForFile({ maxUploadBytes: LIMIT, maxVideoUploadBytes: VIDEO_LIMIT });
 let hana: string;
 let dawit: string;
 
@@ -57,6 +58,29 @@ describe('media upload', () => {
     const confirm = await backend.call('POST', '/api/v1/media/confirm', { token: hana, body: { media_asset_id } });
     expect(confirm.status).toBe(409);
     expect(confirm.body.error.code).toBe('UPLOAD_INCOMPLETE');
+  });
+
+  test.each([
+    ['an image at its limit', 'IMAGE', 'image/png', LIMIT, 200],
+    ['an image past its limit, though under the video one', 'IMAGE', 'image/png', LIMIT + 1, 413],
+    ['a document past the image limit', 'DOCUMENT', 'application/pdf', LIMIT + 1, 413],
+    ['a video past the image limit', 'VIDEO', 'video/webm', LIMIT * 3, 200],
+    ['a video at its limit', 'VIDEO', 'video/mp4', VIDEO_LIMIT, 200],
+    ['a video past its limit', 'VIDEO', 'video/mp4', VIDEO_LIMIT + 1, 413],
+  ])('storage limits by file type: %s is %s', async (_name, file_type, mime_type, size, status) => {
+    const { upload_url, media_asset_id } = await uploadUrl(hana, { file_type, mime_type, context: 'listing_certification' });
+    const res = await put(upload_url, bytesOf(size), mime_type);
+    expect(res.status).toBe(status);
+    const confirm = await backend.call('POST', '/api/v1/media/confirm', { token: hana, body: { media_asset_id } });
+    expect(confirm.status).toBe(status === 200 ? 200 : 409);
+  });
+
+  test('a fault on the storage answers 413 once, and the same address then takes the file', async () => {
+    const { upload_url } = await uploadUrl(hana, { file_type: 'VIDEO', mime_type: 'video/webm', context: 'listing_certification' });
+    await backend.call('POST', '/__control/faults', { body: { method: 'PUT', path: '/__storage/*', status: 413 } });
+    const faulted = await put(upload_url, bytesOf(16), 'video/webm');
+    expect([faulted.status, (await faulted.json()).error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
+    expect((await put(upload_url, bytesOf(16), 'video/webm')).status).toBe(200);
   });
 
   test.each([

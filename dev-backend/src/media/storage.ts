@@ -1,7 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { ApiFailure, notFound } from '../http';
+import type { MediaRecord } from './records';
 import { baseMimeType, STORAGE_PREFIX } from './service';
+
+const MIB = 1024 * 1024;
+
+/** The storage's size limit for a file of this asset's type (settings: images and documents, videos). */
+export function uploadLimitBytes(ctx: BackendContext, asset: Pick<MediaRecord, 'file_type'>): number {
+  return asset.file_type === 'VIDEO' ? ctx.settings.maxVideoUploadBytes : ctx.settings.maxUploadBytes;
+}
+
+function tooLarge(ctx: BackendContext, asset: MediaRecord): ApiFailure {
+  const limit = uploadLimitBytes(ctx, asset);
+  const what = asset.file_type === 'VIDEO' ? 'A video' : 'A file';
+  return new ApiFailure(413, 'PAYLOAD_TOO_LARGE', `${what} can be at most ${Math.round((limit / MIB) * 10) / 10} MB`, { limit_bytes: limit });
+}
 
 /** The storage service stand-in: one PUT per upload address, then public GETs once confirmed. */
 export default function storageRoutes(app: FastifyInstance, ctx: BackendContext): void {
@@ -13,7 +27,15 @@ export default function storageRoutes(app: FastifyInstance, ctx: BackendContext)
 
   app.put<{ Params: { key: string }; Body: Buffer | undefined }>(
     `${STORAGE_PREFIX}/:key`,
-    { bodyLimit: ctx.settings.maxUploadBytes },
+    {
+      bodyLimit: Math.max(ctx.settings.maxUploadBytes, ctx.settings.maxVideoUploadBytes),
+      // A declared length above the asset's limit is refused before a byte of it is read.
+      onRequest: async (request) => {
+        const asset = byKey((request.params as { key: string }).key);
+        const declared = Number(request.headers['content-length']);
+        if (asset && Number.isFinite(declared) && declared > uploadLimitBytes(ctx, asset)) throw tooLarge(ctx, asset);
+      },
+    },
     async (request, reply) => {
       const asset = byKey(request.params.key);
       if (!asset) throw notFound('Upload address');
@@ -25,6 +47,7 @@ export default function storageRoutes(app: FastifyInstance, ctx: BackendContext)
       }
       const bytes = request.body;
       if (!bytes || bytes.length === 0) throw new ApiFailure(400, 'BAD_REQUEST', 'The upload is empty');
+      if (bytes.length > uploadLimitBytes(ctx, asset)) throw tooLarge(ctx, asset);
       ctx.store.media.update(asset.id, { status: 'UPLOADED', bytes, size_bytes: bytes.length });
       return reply.code(200).header('ETag', `"${asset.id}"`).send();
     },

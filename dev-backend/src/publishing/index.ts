@@ -14,7 +14,7 @@ function forgetUser(user: UserRecord, ctx: BackendContext): void {
   forgetRateWindows(ctx, user.id);
 }
 
-/** Publishing listings: POST /listings with its replays, photo confirmations and the assistant's photo reading. */
+/** Publishing listings: POST /listings with its replays, photo confirmations, the seller's edits and the assistant's photo reading. */
 export const publishing: BackendResource = {
   name: 'publishing',
   createStore: () => ({

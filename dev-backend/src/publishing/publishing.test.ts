@@ -1,6 +1,6 @@
 import { testBackendForFile } from '../testClient';
 import type { DemoAccount } from '../transactions/testing';
-import { goodsBody, produceBody, sessionOf, uploadedPhoto, type Session } from './testing';
+import { APARTMENT_ATTRIBUTES, CAR_ATTRIBUTES, goodsBody, produceBody, sessionOf, uploadedPhoto, type Session } from './testing';
 
 const backend = testBackendForFile();
 
@@ -18,7 +18,7 @@ describe('POST /listings: the rules, every failing field named at once', () => {
     ['a price of 0', { price_etb: 0 }, 'price_etb'],
     ['a negative price', { price_etb: -10 }, 'price_etb'],
     ['goods one Birr over ten million', { price_etb: 10_000_001 }, 'price_etb'],
-    ['a car one Birr over twenty million', { listing_type: 'CAR', condition: undefined, price_etb: 20_000_001 }, 'price_etb'],
+    ['a car one Birr over twenty million', { listing_type: 'CAR', condition: undefined, attributes: CAR_ATTRIBUTES, price_etb: 20_000_001 }, 'price_etb'],
     ['an unknown category', { category_id: 'cat-nothing' }, 'category_id'],
     ['no category', { category_id: undefined }, 'category_id'],
     ['a sub-city that is not one', { subcity: 'Bole Bulbula' }, 'subcity'],
@@ -74,8 +74,11 @@ describe('POST /listings: the rules, every failing field named at once', () => {
 
   test.each([
     ['goods at exactly ten million', goodsBody({ price_etb: 10_000_000 })],
-    ['a car at exactly twenty million', goodsBody({ listing_type: 'CAR', condition: undefined, price_etb: 20_000_000 })],
-    ['an apartment at five hundred million', goodsBody({ listing_type: 'APARTMENT', category_id: 'cat-property', condition: undefined, price_etb: 500_000_000 })],
+    ['a car at exactly twenty million', goodsBody({ listing_type: 'CAR', condition: undefined, attributes: CAR_ATTRIBUTES, price_etb: 20_000_000 })],
+    [
+      'an apartment at five hundred million',
+      goodsBody({ listing_type: 'APARTMENT', category_id: 'cat-property', condition: undefined, attributes: APARTMENT_ATTRIBUTES, price_etb: 500_000_000 }),
+    ],
     ['a title of 120 characters and a description of 2000', goodsBody({ title: 't'.repeat(120), description: 'd'.repeat(2000) })],
     ['ten tags of 30 characters', goodsBody({ tags: Array.from({ length: 10 }, (_, i) => `${i}`.padEnd(30, 'x')) })],
   ])('%s is published', async (_name, body) => {
@@ -207,11 +210,11 @@ describe('POST /listings: what is stored and shown', () => {
         category_id: 'cat-vehicles',
         condition: undefined,
         price_etb: 1_900_000,
-        attributes: { make: 'Toyota', model: 'Vitz', year: '2012', vin_number: '  ', cert_odometer: '98000' },
+        attributes: { ...CAR_ATTRIBUTES, model: 'Vitz', year: '2012', vin_number: '  ', cert_odometer: '98000' },
       }),
     );
     const detail = await detailOf(dawit, res.body.data.id);
-    expect(detail.listing_attributes).toEqual({ make: 'Toyota', model: 'Vitz', year: '2012' });
+    expect(detail.listing_attributes).toEqual({ ...CAR_ATTRIBUTES, model: 'Vitz', year: '2012' });
     expect(detail.certification).not.toBeNull();
     expect(backend.ctx.store.listings.get(res.body.data.id)!.certification_values).toEqual({ cert_odometer: '98000' });
   });

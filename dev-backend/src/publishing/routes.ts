@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ListingPhotoConfirmRequest } from '../../../api/wire';
+import type { ListingPhotoConfirmRequest, UpdateListingRequest } from '../../../api/wire';
 import { signedIn } from '../auth/tokens';
 import type { BackendContext } from '../context';
 import { stringField } from '../validation';
 import { analysisRoutes } from './analysis';
-import { CREATE_LISTING_SCHEMA, type ListingBody } from './rules';
-import { confirmListingPhoto, MAX_LISTING_PHOTOS, optionalIdempotencyKey, publishListing } from './service';
+import { CREATE_LISTING_SCHEMA, UPDATE_LISTING_SCHEMA, type ListingBody } from './rules';
+import { confirmListingPhoto, MAX_LISTING_PHOTOS, optionalIdempotencyKey, publishListing, removeListingPhoto, updateListing } from './service';
 
 const CONFIRM_PHOTO_SCHEMA = {
   type: 'object',
@@ -16,7 +16,7 @@ const CONFIRM_PHOTO_SCHEMA = {
   },
 } as const;
 
-/** Publishing: a new listing, its photos, and the assistant's reading of a photo. */
+/** Publishing: a new listing, its photos, the seller's edits, and the assistant's reading of a photo. */
 export default function publishingRoutes(api: FastifyInstance, ctx: BackendContext): void {
   const onRequest = ctx.tokens.requireAuth;
 
@@ -35,6 +35,16 @@ export default function publishingRoutes(api: FastifyInstance, ctx: BackendConte
       const { user } = signedIn(request);
       return confirmListingPhoto(ctx, user.id, request.params.id, request.body.media_asset_id, request.body.display_order);
     },
+  );
+
+  api.patch<{ Params: { id: string }; Body: UpdateListingRequest }>(
+    '/listings/:id',
+    { onRequest, schema: { body: UPDATE_LISTING_SCHEMA } },
+    async (request) => updateListing(ctx, signedIn(request).user.id, request.params.id, request.body),
+  );
+
+  api.delete<{ Params: { id: string; photoId: string } }>('/listings/:id/photos/:photoId', { onRequest }, async (request) =>
+    removeListingPhoto(ctx, signedIn(request).user.id, request.params.id, request.params.photoId),
   );
 
   analysisRoutes(api, ctx);

@@ -9,9 +9,15 @@ import {
   type ListingType,
   type ProduceUnit,
   type Subcity,
+  type UpdateListingRequest,
 } from '../../../api/wire';
+import { certItemsFor, splitPhotoList } from '../../../listings/certification/certHelpers';
+import type { CertItemKind } from '../../../listings/certification/certTables';
+import { isSpecializedType, missingRequiredAttributes } from '../../../selling/attributes';
 import type { BackendContext } from '../context';
 import { ApiFailure } from '../http';
+import type { ListingRecord, MilestonePlan } from '../listings/records';
+import { ownConfirmedMedia } from '../media/service';
 import { freeTextField, nameField, stringField } from '../validation';
 
 export const TITLE_MIN = 3;
@@ -37,8 +43,13 @@ export function maxListingPriceEtb(type: ListingType | undefined): number {
   return (type && MAX_LISTING_PRICE_ETB_BY_TYPE[type]) || MAX_LISTING_PRICE_ETB_DEFAULT;
 }
 
-/** Types whose spec sheet fills `attributes`. */
-const SPEC_TYPES: readonly ListingType[] = ['CAR', 'ELECTRONICS', 'APARTMENT'];
+/** Types that carry no condition of their own: a car's and an apartment's condition is an attribute, produce has none. */
+const CONDITIONLESS_TYPES: readonly ListingType[] = ['CAR', 'APARTMENT', 'PRODUCE'];
+const carriesCondition = (type: ListingType) => !CONDITIONLESS_TYPES.includes(type);
+
+/** Certification values travel in `attributes` under keys with this prefix. */
+const CERT_KEY_PREFIX = 'cert_';
+const CERT_MEDIA_KINDS: readonly CertItemKind[] = ['photo', 'photo_list', 'document', 'video'];
 /** Types that may ship abroad. */
 const SHIPPING_TYPES: readonly ListingType[] = ['GOODS', 'PRODUCE'];
 
@@ -135,21 +146,76 @@ export function validationFailure(problems: Record<string, string>): ApiFailure 
   return new ApiFailure(400, 'VALIDATION_ERROR', message, { field: first, fields: problems });
 }
 
-/** Every rule of a new listing; the checked listing, or a 400 that names each field that fails. */
-export function checkListing(ctx: BackendContext, body: ListingBody): CheckedListing {
-  const problems: Record<string, string> = {};
-  const fail = (field: string, message: string) => {
-    problems[field] ??= message;
-  };
-  const requiredText = (field: 'title' | 'description', label: string, min: number, max: number): string => {
-    const value = body[field]?.trim() ?? '';
-    if (body[field] === undefined) fail(field, `${label} is required`);
-    else if (value.length < min || value.length > max) fail(field, `${label} must be ${min} to ${max} characters`);
-    return value;
+/** Problems found so far, the first per field; thrown together as one 400. */
+class Problems {
+  readonly fields: Record<string, string> = {};
+
+  fail = (field: string, message: string): void => {
+    this.fields[field] ??= message;
   };
 
-  const title = requiredText('title', 'Title', TITLE_MIN, TITLE_MAX);
-  const description = requiredText('description', 'Description', DESCRIPTION_MIN, DESCRIPTION_MAX);
+  throwIfAny(): void {
+    if (Object.keys(this.fields).length > 0) throw validationFailure(this.fields);
+  }
+}
+
+// The rules of single fields, shared by a new listing and an edit; each returns the checked value.
+
+function checkWords(problems: Problems, field: 'title' | 'description', raw: string | undefined, required: boolean): string | null {
+  const [label, min, max] = field === 'title' ? ['Title', TITLE_MIN, TITLE_MAX] : ['Description', DESCRIPTION_MIN, DESCRIPTION_MAX];
+  if (raw === undefined) {
+    if (required) problems.fail(field, `${label} is required`);
+    return null;
+  }
+  const value = raw.trim();
+  if (value.length < min || value.length > max) problems.fail(field, `${label} must be ${min} to ${max} characters`);
+  return value;
+}
+
+type AmountField = 'price_etb' | 'price_per_unit_etb' | 'quantity' | 'min_order_qty';
+
+function checkPositive(problems: Problems, field: AmountField, value: number | undefined, label: string, required: boolean, max?: number): number | null {
+  if (value === undefined) {
+    if (required) problems.fail(field, `${label} is required`);
+    return null;
+  }
+  if (!Number.isFinite(value) || value <= 0) problems.fail(field, `${label} must be above 0`);
+  else if (max !== undefined && value > max) problems.fail(field, `Maximum price is ${grouped(max)} Birr`);
+  return value;
+}
+
+function checkSubcity(problems: Problems, value: string | undefined, required: boolean): Subcity | null {
+  if (value === undefined) {
+    if (required) problems.fail('subcity', 'subcity is required');
+    return null;
+  }
+  if (!isOneOf(SUBCITIES, value)) problems.fail('subcity', `subcity must be one of ${SUBCITIES.join(', ')}`);
+  return value as Subcity;
+}
+
+function checkCondition(problems: Problems, value: string | undefined): ItemCondition | null {
+  if (value === undefined) return null;
+  if (!isOneOf(ITEM_CONDITIONS, value)) problems.fail('condition', `condition must be one of ${ITEM_CONDITIONS.join(', ')}`);
+  return value as ItemCondition;
+}
+
+function checkTags(problems: Problems, raw: string[] | undefined): string[] | null {
+  if (raw === undefined) return null;
+  const tags = raw.map((t) => t.trim());
+  if (tags.length > TAGS_MAX) problems.fail('tags', `At most ${TAGS_MAX} tags`);
+  tags.forEach((tag, i) => {
+    if (tag.length === 0 || tag.length > TAG_MAX) problems.fail(`tags.${i}`, `A tag has 1 to ${TAG_MAX} characters`);
+  });
+  return tags;
+}
+
+/** Every rule of a new listing; the checked listing, or a 400 that names each field that fails. */
+export function checkListing(ctx: BackendContext, body: ListingBody): CheckedListing {
+  const problems = new Problems();
+  const { fail } = problems;
+
+  const title = checkWords(problems, 'title', body.title, true) ?? '';
+  const description = checkWords(problems, 'description', body.description, true) ?? '';
 
   const type = body.listing_type;
   if (type === undefined) fail('listing_type', 'listing_type is required');
@@ -158,35 +224,15 @@ export function checkListing(ctx: BackendContext, body: ListingBody): CheckedLis
   const produce = listingType === 'PRODUCE';
   const ceiling = maxListingPriceEtb(listingType);
 
-  const positive = (field: 'price_etb' | 'price_per_unit_etb' | 'quantity' | 'min_order_qty', label: string, required: boolean, max?: number) => {
-    const value = body[field];
-    if (value === undefined) {
-      if (required) fail(field, `${label} is required`);
-      return null;
-    }
-    if (!Number.isFinite(value) || value <= 0) fail(field, `${label} must be above 0`);
-    else if (max !== undefined && value > max) fail(field, `Maximum price is ${grouped(max)} Birr`);
-    return value;
-  };
-
-  const price = positive('price_etb', 'Price', true, ceiling);
+  const price = checkPositive(problems, 'price_etb', body.price_etb, 'Price', true, ceiling);
 
   const categoryId = body.category_id;
   if (categoryId === undefined) fail('category_id', 'Choose a category');
   else if (!ctx.store.categories.has(categoryId)) fail('category_id', 'Unknown category');
 
-  const subcity = body.subcity;
-  if (subcity === undefined) fail('subcity', 'subcity is required');
-  else if (!isOneOf(SUBCITIES, subcity)) fail('subcity', `subcity must be one of ${SUBCITIES.join(', ')}`);
-
-  const condition = body.condition;
-  if (condition !== undefined && !isOneOf(ITEM_CONDITIONS, condition)) fail('condition', `condition must be one of ${ITEM_CONDITIONS.join(', ')}`);
-
-  const tags = (body.tags ?? []).map((t) => t.trim());
-  if (tags.length > TAGS_MAX) fail('tags', `At most ${TAGS_MAX} tags`);
-  tags.forEach((tag, i) => {
-    if (tag.length === 0 || tag.length > TAG_MAX) fail(`tags.${i}`, `A tag has 1 to ${TAG_MAX} characters`);
-  });
+  const subcity = checkSubcity(problems, body.subcity, true);
+  const condition = checkCondition(problems, body.condition);
+  const tags = checkTags(problems, body.tags) ?? [];
 
   const locationText = body.location_text?.trim() ?? '';
   if (locationText.length > LOCATION_TEXT_MAX) fail('location_text', `location_text must be at most ${LOCATION_TEXT_MAX} characters`);
@@ -201,11 +247,11 @@ export function checkListing(ctx: BackendContext, body: ListingBody): CheckedLis
 
   let produceFields: CheckedListing['produce'] = null;
   if (produce) {
-    const quantity = positive('quantity', 'Quantity', true);
+    const quantity = checkPositive(problems, 'quantity', body.quantity, 'Quantity', true);
     if (body.unit === undefined) fail('unit', 'unit is required');
     else if (!isOneOf(PRODUCE_UNITS, body.unit)) fail('unit', `unit must be one of ${PRODUCE_UNITS.join(', ')}`);
-    const perUnit = positive('price_per_unit_etb', 'Price per unit', true, ceiling);
-    const minOrder = positive('min_order_qty', 'Minimum order', false);
+    const perUnit = checkPositive(problems, 'price_per_unit_etb', body.price_per_unit_etb, 'Price per unit', true, ceiling);
+    const minOrder = checkPositive(problems, 'min_order_qty', body.min_order_qty, 'Minimum order', false);
     const harvest = body.harvest_date;
     if (harvest !== undefined && !isCalendarDay(harvest)) fail('harvest_date', 'harvest_date must be a day written YYYY-MM-DD');
     const until = body.attributes_json?.available_until;
@@ -239,15 +285,16 @@ export function checkListing(ctx: BackendContext, body: ListingBody): CheckedLis
 
   const attributes: Record<string, string> = {};
   const certification: Record<string, string> = {};
-  if (listingType && SPEC_TYPES.includes(listingType)) {
+  if (listingType && isSpecializedType(listingType)) {
     for (const [key, raw] of Object.entries(body.attributes ?? {})) {
       const value = raw.trim();
       if (!value) continue;
-      (key.startsWith('cert_') ? certification : attributes)[key] = value;
+      (key.startsWith(CERT_KEY_PREFIX) ? certification : attributes)[key] = value;
     }
+    for (const key of missingRequiredAttributes(listingType, attributes)) fail(`attributes.${key}`, `${key} is required`);
   }
 
-  if (Object.keys(problems).length > 0) throw validationFailure(problems);
+  problems.throwIfAny();
 
   return {
     title,
@@ -256,8 +303,8 @@ export function checkListing(ctx: BackendContext, body: ListingBody): CheckedLis
     is_price_negotiable: body.is_price_negotiable === true,
     listing_type: listingType!,
     category_id: categoryId!,
-    subcity: subcity as Subcity,
-    condition: produce ? null : ((condition as ItemCondition | undefined) ?? null),
+    subcity: subcity!,
+    condition: carriesCondition(listingType!) ? condition : null,
     tags,
     location: locationText ? { text: locationText, lat, lng } : null,
     produce: produceFields,
@@ -267,4 +314,99 @@ export function checkListing(ctx: BackendContext, body: ListingBody): CheckedLis
     wants_milestones: body.milestone_enabled === true && !produce && price! >= MILESTONE_MIN_PRICE_ETB,
     shipping,
   };
+}
+
+/**
+ * The files a car's or an apartment's checklist names must be the seller's own confirmed certification
+ * uploads (403 otherwise), a video where a video belongs and an image or document elsewhere (400).
+ */
+export function checkCertificationMedia(ctx: BackendContext, sellerId: string, type: ListingType, certification: Record<string, string> | null): void {
+  if (!certification) return;
+  const problems = new Problems();
+  let foreign: string | null = null;
+  for (const item of certItemsFor(type)) {
+    const value = certification[item.key];
+    if (!value || !CERT_MEDIA_KINDS.includes(item.kind)) continue;
+    const refs = item.kind === 'photo_list' ? splitPhotoList(value) : [value];
+    for (const ref of refs) {
+      const asset = ownConfirmedMedia(ctx, sellerId, ref, 'listing_certification');
+      if (!asset) foreign ??= `attributes.${item.key}`;
+      else if ((item.kind === 'video') !== (asset.file_type === 'VIDEO')) {
+        problems.fail(`attributes.${item.key}`, item.kind === 'video' ? `${item.key} must be a video` : `${item.key} must be a photo or a document`);
+      }
+    }
+  }
+  problems.throwIfAny();
+  if (foreign) {
+    throw new ApiFailure(403, 'FORBIDDEN', 'Certification files must be your own uploads', { field: foreign });
+  }
+}
+
+export const UPDATE_LISTING_SCHEMA = {
+  type: 'object',
+  properties: {
+    title: CREATE_LISTING_SCHEMA.properties.title,
+    description: CREATE_LISTING_SCHEMA.properties.description,
+    price_etb: number,
+    price_per_unit_etb: number,
+    is_price_negotiable: flag,
+    condition: CREATE_LISTING_SCHEMA.properties.condition,
+    subcity: CREATE_LISTING_SCHEMA.properties.subcity,
+    tags: CREATE_LISTING_SCHEMA.properties.tags,
+  },
+} as const;
+
+/** What an edit changes on the stored listing. */
+export type ListingChanges = Partial<
+  Pick<ListingRecord, 'title' | 'description' | 'price_etb' | 'price_per_unit_etb' | 'is_price_negotiable' | 'condition' | 'subcity' | 'tags' | 'milestone_plan'>
+>;
+
+/** A milestone plan at a new price: the same stages and shares, or none below the milestone minimum. */
+export function replannedMilestones(plan: MilestonePlan | null, price: number): MilestonePlan | null {
+  if (!plan || plan.stages.length === 0) return plan;
+  if (price < MILESTONE_MIN_PRICE_ETB) return null;
+  let planned = 0;
+  return {
+    total_etb: price,
+    stages: plan.stages.map((s, i) => {
+      // The last stage takes what rounding left over, so the stages add up to the price.
+      const amount = i === plan.stages.length - 1 ? Math.round((price - planned) * 100) / 100 : Math.round((price * s.percentage) / 100);
+      planned += amount;
+      return { ...s, amount_etb: amount };
+    }),
+  };
+}
+
+/**
+ * The rules of an edit, field by field as for a new listing, the price within the ceiling of the
+ * listing's type. A field left out stays as it is; `condition` is ignored for the types that carry none.
+ * Produce keeps its price per unit equal to its price.
+ */
+export function checkListingUpdate(listing: ListingRecord, body: UpdateListingRequest): ListingChanges {
+  const problems = new Problems();
+  const ceiling = maxListingPriceEtb(listing.listing_type);
+  const produce = listing.listing_type === 'PRODUCE';
+
+  const title = checkWords(problems, 'title', body.title, false);
+  const description = checkWords(problems, 'description', body.description, false);
+  const price = checkPositive(problems, 'price_etb', body.price_etb, 'Price', false, ceiling);
+  const perUnit = produce ? checkPositive(problems, 'price_per_unit_etb', body.price_per_unit_etb, 'Price per unit', false, ceiling) : null;
+  const condition = carriesCondition(listing.listing_type) ? checkCondition(problems, body.condition) : null;
+  const subcity = checkSubcity(problems, body.subcity, false);
+  const tags = checkTags(problems, body.tags);
+  problems.throwIfAny();
+
+  const changes: ListingChanges = {};
+  if (title !== null) changes.title = title;
+  if (description !== null) changes.description = description;
+  if (price !== null) {
+    changes.price_etb = price;
+    if (price !== listing.price_etb) changes.milestone_plan = replannedMilestones(listing.milestone_plan, price);
+  }
+  if (produce && (perUnit ?? price) !== null) changes.price_per_unit_etb = (perUnit ?? price)!;
+  if (body.is_price_negotiable !== undefined) changes.is_price_negotiable = body.is_price_negotiable;
+  if (condition !== null) changes.condition = condition;
+  if (subcity !== null) changes.subcity = subcity;
+  if (tags !== null) changes.tags = tags;
+  return changes;
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { VerificationTier } from '../../../api/wire';
+import type { ListingState, UpdateListingRequest, VerificationTier } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { ApiFailure, envelope, notFound } from '../http';
 import type { ListingRecord, MilestonePlan } from '../listings/records';
@@ -8,7 +8,7 @@ import { ownConfirmedMedia } from '../media/service';
 import { photoUrl } from '../photos/service';
 import { newId } from '../store';
 import { IDEMPOTENCY_TTL_MS, idempotencyKeyOf } from '../wallet/withdraw';
-import { checkListing, type CheckedListing, type ListingBody } from './rules';
+import { checkCertificationMedia, checkListing, checkListingUpdate, type CheckedListing, type ListingBody } from './rules';
 
 /** Sellers whose own request for escrow is honoured when they publish. */
 const ESCROW_PUBLISH_TIERS: readonly VerificationTier[] = ['ID_VERIFIED', 'FULL_VERIFIED'];
@@ -120,7 +120,9 @@ export function publishListing(ctx: BackendContext, sellerId: string, key: strin
     return { status: earlier.status, body: earlier.body, replayed: true };
   }
 
-  const listing = ctx.store.listings.insert(listingRecordOf(ctx, sellerId, checkListing(ctx, body)));
+  const checked = checkListing(ctx, body);
+  checkCertificationMedia(ctx, sellerId, checked.listing_type, checked.certification);
+  const listing = ctx.store.listings.insert(listingRecordOf(ctx, sellerId, checked));
   const reply = { status: 201, body: envelope(listingDetailJson(ctx, listing, sellerId)) };
   if (replyId !== null) ctx.store.listingReplies.insert({ id: replyId, user_id: sellerId, fingerprint, ...reply, created_at_ms: ctx.now() });
   return { ...reply, replayed: false };
@@ -163,6 +165,42 @@ export function confirmListingPhoto(ctx: BackendContext, userId: string, listing
   const photoIds = [...listing.photo_ids];
   photoIds.splice(before === -1 ? photoIds.length : before, 0, mediaId);
   ctx.store.listingPhotoSlots.insert({ id: mediaId, listing_id: listing.id, display_order: displayOrder });
+  const updated = ctx.store.listings.update(listing.id, { photo_ids: photoIds, updated_at: ctx.nowIso() }) ?? listing;
+  return envelope(photosJson(ctx, updated));
+}
+
+/** States in which a listing can no longer be changed by its seller. */
+const CLOSED_STATES: readonly ListingState[] = ['SOLD', 'REMOVED'];
+
+/** The listing the caller may change: 404 when they cannot see it, 403 for anyone but the seller, 409 once sold or removed. */
+function ownEditableListing(ctx: BackendContext, userId: string, listingId: string): ListingRecord {
+  const listing = ctx.store.listings.get(listingId);
+  if (!listing || !isVisibleTo(listing, userId)) throw notFound('Listing');
+  if (listing.seller_id !== userId) throw new ApiFailure(403, 'FORBIDDEN', 'Only the seller can edit this listing');
+  if (CLOSED_STATES.includes(listing.state)) {
+    throw new ApiFailure(409, 'LISTING_NOT_AVAILABLE', `This listing is ${listing.state.toLowerCase()} and can no longer be edited`, { state: listing.state });
+  }
+  return listing;
+}
+
+/** PATCH /listings/<id>: the seller's changes, each field by the rules of a new listing; the listing as it now stands. */
+export function updateListing(ctx: BackendContext, userId: string, listingId: string, body: UpdateListingRequest) {
+  const listing = ownEditableListing(ctx, userId, listingId);
+  const changes = checkListingUpdate(listing, body);
+  const updated = ctx.store.listings.update(listing.id, { ...changes, updated_at: ctx.nowIso() }) ?? listing;
+  return envelope(listingDetailJson(ctx, updated, userId));
+}
+
+/** DELETE /listings/<id>/photos/<photo id>: takes one photo off the listing; the next one becomes the cover. */
+export function removeListingPhoto(ctx: BackendContext, userId: string, listingId: string, photoId: string) {
+  const listing = ownEditableListing(ctx, userId, listingId);
+  if (!listing.photo_ids.includes(photoId)) throw notFound('Photo');
+  ctx.store.listingPhotoSlots.delete(photoId);
+  const photoIds = listing.photo_ids.filter((id) => id !== photoId);
+  // The photos left stand at their places from 0 again, so one confirmed next at the number of photos goes last.
+  photoIds.forEach((id, index) => {
+    if (ctx.store.listingPhotoSlots.has(id)) ctx.store.listingPhotoSlots.update(id, { display_order: index });
+  });
   const updated = ctx.store.listings.update(listing.id, { photo_ids: photoIds, updated_at: ctx.nowIso() }) ?? listing;
   return envelope(photosJson(ctx, updated));
 }

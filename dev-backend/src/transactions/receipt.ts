@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ItemCondition, VerificationTier } from '../../../api/wire';
 import type { BackendContext } from '../context';
+import { escapeHtml, sendHtmlPage } from '../pages/htmlPage';
 import { toEtb } from '../wallet/money';
 import { sellerReceivesSantim } from './money';
 import type { TransactionRecord } from './records';
@@ -57,7 +58,6 @@ const STATE_TEXT: Partial<Record<TransactionRecord['state'], string>> = {
   CANCELLED: 'Cancelled',
 };
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const birr = (etb: number) => `${etb.toLocaleString('en-US', { maximumFractionDigits: 2 })} Birr`;
 
 /** GET /receipts/<code>: a small page that says whether a receipt is genuine and what it covers; no party's name. */
@@ -73,24 +73,17 @@ export function receiptPageRoutes(app: FastifyInstance, ctx: BackendContext): vo
           ['Status', STATE_TEXT[t.state] ?? 'Payment held safely in escrow'],
         ]
       : [];
-    const html = [
-      '<!doctype html><html lang="en"><head><meta charset="utf-8">',
-      '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      `<title>${t ? 'Receipt verified' : 'Receipt not found'} · Zuvi</title>`,
-      '<style>body{font-family:system-ui,sans-serif;background:#FFF9F5;color:#1A0E09;margin:0;padding:24px;max-width:560px}h1{font-size:22px}td{padding:6px 12px 6px 0;vertical-align:top}td:first-child{color:#6B5C55}</style>',
-      '</head><body>',
-      t ? '<h1>✅ Genuine Zuvi escrow receipt</h1>' : '<h1>Receipt not found</h1>',
-      t
-        ? `<table>${rows.map(([label, value]) => `<tr><td>${escapeHtml(label)}</td><td>${escapeHtml(value)}</td></tr>`).join('')}</table>`
-        : '<p>This address does not belong to any Zuvi receipt. Check the link or ask the sender for a new one.</p>',
-      '</body></html>',
-    ].join('');
-    return reply
-      .code(t ? 200 : 404)
-      .header('Content-Type', 'text/html; charset=utf-8')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'no-store')
-      .send(html);
+    return sendHtmlPage(reply, {
+      status: t ? 200 : 404,
+      title: t ? 'Receipt verified' : 'Receipt not found',
+      style: 'body{font-family:system-ui,sans-serif;background:#FFF9F5;color:#1A0E09;margin:0;padding:24px;max-width:560px}h1{font-size:22px}td{padding:6px 12px 6px 0;vertical-align:top}td:first-child{color:#6B5C55}',
+      noStore: true,
+      body: [
+        t ? '<h1>✅ Genuine Zuvi escrow receipt</h1>' : '<h1>Receipt not found</h1>',
+        t
+          ? `<table>${rows.map(([label, value]) => `<tr><td>${escapeHtml(label)}</td><td>${escapeHtml(value)}</td></tr>`).join('')}</table>`
+          : '<p>This address does not belong to any Zuvi receipt. Check the link or ask the sender for a new one.</p>',
+      ],
+    });
   });
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/errors';
@@ -22,17 +23,24 @@ export function NewCategorySheet() {
   const nameAm = useWizard((s) => s.newNameAm);
   const set = useWizard((s) => s.set);
   const create = useCreateCategory();
+  // The busy button redraws only after the press; a second press in the same moment must not send again.
+  const sending = useRef(false);
   const title = t('post', 'new_category_title');
   const close = () => set({ newCategoryOpen: false });
 
   const submit = () => {
+    if (sending.current) return;
     if (!nameEn.trim()) {
       alert(t('post', 'name_required_title'), t('post', 'name_required_msg'));
       return;
     }
+    sending.current = true;
     create.mutate(
       { nameEn, nameAm },
       {
+        onSettled: () => {
+          sending.current = false;
+        },
         onSuccess: (category) => {
           const { createdCategories } = store.getState();
           set({

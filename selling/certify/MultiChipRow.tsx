@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radii, typography } from '@/core/theme';
+import { ariaState } from '@/core/ui';
+import { splitPhotoList } from '@/listings';
+
+/** Adds the option, or takes it out when it is chosen; chosen ones stay in the order they were chosen. */
+export function toggleChoice(value: string | undefined, option: string): string {
+  const chosen = splitPhotoList(value);
+  return (chosen.includes(option) ? chosen.filter((c) => c !== option) : [...chosen, option]).join(',');
+}
+
+export interface MultiChipRowProps {
+  options: readonly string[];
+  /** The chosen options joined by ",". */
+  value: string | undefined;
+  onChange: (value: string) => void;
+  /** The group's accessible name. */
+  label: string;
+  testID: string;
+}
+
+/** Pills that each switch on and off; chosen ones carry a check mark. */
+export function MultiChipRow({ options, value, onChange, label, testID }: MultiChipRowProps) {
+  const chosen = splitPhotoList(value);
+  return (
+    <View style={styles.row} role="group" aria-label={label} testID={testID}>
+      {options.map((option) => {
+        const checked = chosen.includes(option);
+        return (
+          <Pressable
+            key={option}
+            testID={`${testID}-${option}`}
+            accessibilityRole="checkbox"
+            accessibilityLabel={option}
+            {...ariaState('checkbox', { checked })}
+            onPress={() => onChange(toggleChoice(value, option))}
+            style={[styles.chip, checked && styles.chipChecked]}
+          >
+            {checked ? <Ionicons name="checkmark" size={14} color={colors.white} aria-hidden /> : null}
+            <Text style={[styles.text, checked && styles.textChecked]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radii.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipChecked: { backgroundColor: colors.clay[600], borderColor: colors.clay[600] },
+  text: { ...typography.bodySmall, color: colors.charcoal, fontWeight: '500' },
+  textChecked: { color: colors.white, fontWeight: '700' },
+});
