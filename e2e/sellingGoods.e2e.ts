@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { answerAlert, alertDialog } from './escrowKit';
-import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, listingAt } from './fixtures';
+import { clearRequestLog, requestLog } from './discoveryKit';
+import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, listingAt, stored } from './fixtures';
 import { scenario } from './harness';
 import {
+  CONDITION_LABELS,
   PHOTOS,
+  SAMPLE_GOODS,
   WIZARD,
   addPhotos,
   bytesAt,
@@ -16,6 +19,7 @@ import {
   ownListingIds,
   pickAddress,
   readingOf,
+  walkToReview,
   watchCreates,
 } from './sellingKit';
 
@@ -32,7 +36,7 @@ scenario(
     assert.equal(await page.getByRole('button', { name: 'Next →' }).getAttribute('aria-disabled'), 'true', 'no photo yet');
     await checkStep(page, app, 'photos step, empty');
     await addPhotos(page, PHOTOS.slice(0, 2));
-    await page.getByRole('img', { name: 'Photo 2' }).waitFor();
+    await page.getByLabel('Photo 2', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('wizard-photos-photo-0').getByText('Cover').count(), 1);
     assert.equal(await page.getByTestId('wizard-photos-photo-1').getByText('Cover').count(), 0);
     await checkStep(page, app, 'photos step, two photos');
@@ -46,9 +50,11 @@ scenario(
     await checkStep(page, app, 'details step, suggestion');
     await card.getByRole('button', { name: 'Use these details' }).click();
     await card.waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('Title', { exact: true }).inputValue(), reading.title);
-    assert.equal(await page.getByLabel('Description', { exact: true }).inputValue(), reading.description);
-    await page.getByRole('radio', { name: 'Like new', checked: true }).or(page.getByRole('radio', { checked: true, name: /New|Good|Fair|For parts/ })).first().waitFor();
+    assert.equal(await page.getByTestId('wizard-title').inputValue(), reading.title);
+    assert.equal(await page.getByTestId('wizard-description').inputValue(), reading.description);
+    await page.getByRole('radio', { name: CONDITION_LABELS[reading.condition], exact: true, checked: true }).waitFor();
+    for (const tag of reading.tags) await page.getByRole('button', { name: `Remove tag ${tag}`, exact: true }).waitFor();
+    await page.getByTestId('wizard-category').filter({ hasText: reading.category_name }).waitFor();
 
     await pickAddress(page, 'Edna', 'Edna Mall, Cameroon Street, Bole, Addis Ababa, Ethiopia');
     await page.getByTestId('wizard-map').waitFor();
@@ -61,7 +67,7 @@ scenario(
     assert.ok(suggested, 'the card names a price');
     await checkStep(page, app, 'pricing step');
     await suggestion.click();
-    assert.equal(await page.getByLabel('Price (Birr)').or(page.getByTestId('wizard-price')).first().inputValue(), suggested.replace(/,/g, ''));
+    assert.equal(await page.getByTestId('wizard-price').inputValue(), suggested.replace(/,/g, ''));
     await next(page, 'review');
 
     assert.equal(await page.getByTestId('wizard-review-title').innerText(), reading.title);
@@ -91,10 +97,129 @@ scenario(
     await buyer.app.open(listingAt(listing.id), { storage: RETURNING_IN_ENGLISH });
     await buyer.page.getByTestId('listing-title').filter({ hasText: reading.title }).waitFor({ timeout: 15000 });
     for (const [at, file] of PHOTOS.slice(0, 2).entries()) {
-      const src = await buyer.page.getByTestId(`listing-photo-${at}`).locator('img').first().getAttribute('src');
+      // The picture itself, beside the blurred stand-in drawn until it has loaded.
+      const picture = buyer.page.getByTestId(`listing-photo-${at}`).locator('img[src^="http"]');
+      await picture.waitFor({ state: 'attached' });
+      const src = await picture.getAttribute('src');
       assert.ok(src, `photo ${at + 1} has an address`);
       assert.deepEqual(await bytesAt(src), readFileSync(file), `photo ${at + 1} is ${file}`);
     }
   },
   { timeoutMs: 120000 },
 );
+
+scenario('a phone-verified seller is asked about verification, looks at it, and publishes anyway without escrow', async ({ page, app, backend }) => {
+  const before = await ownListingIds(backend, DEMO.hana.phone);
+  const creates = watchCreates(page);
+  await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
+  await walkToReview(page);
+
+  // A double press asks once.
+  await page.getByRole('button', { name: 'Publish listing' }).dblclick();
+  const question = alertDialog(page, 'Publish without verification?');
+  await question.waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 1);
+  await animationsSettled(page);
+  await app.checkA11y('verification question');
+  await answerAlert(page, 'Publish without verification?', 'Verify now');
+  await page.waitForURL((u) => decodeURI(u.pathname).endsWith('/verification'));
+  assert.equal(creates.bodies.length, 0);
+
+  // Back in a fresh wizard, the form is offered as a draft; this time the seller starts over.
+  await app.open(WIZARD);
+  await answerAlert(page, 'Restore draft?', 'Discard');
+  await walkToReview(page);
+  await page.getByRole('button', { name: 'Publish listing' }).click();
+  await answerAlert(page, 'Publish without verification?', 'Publish anyway');
+  await alertDialog(page, '🎉 Published!').waitFor({ timeout: 20000 });
+  await app.expectHome();
+
+  assert.equal(creates.bodies.length, 1, 'one create');
+  assert.equal(creates.bodies[0].escrow_enabled, false);
+  const [listing] = await newListings(backend, DEMO.hana.phone, before);
+  assert.equal(listing.escrow_enabled, false);
+  assert.equal(listing.title, SAMPLE_GOODS.title);
+  assert.equal(listing.price_etb, 2500);
+});
+
+scenario(
+  "a guest's Publish opens the sign-in prompt and sends nothing; the form and the draft stay",
+  async ({ page, app, backend }) => {
+  await app.open(WIZARD, { storage: RETURNING_IN_ENGLISH });
+  await walkToReview(page);
+  await clearRequestLog(backend);
+
+  await page.getByRole('button', { name: 'Publish listing' }).click();
+  await page.getByText('Sign in to post a listing').waitFor();
+  await animationsSettled(page);
+  await app.checkA11y('sign-in prompt');
+  const sent = (await requestLog(backend)).filter((r) => r.method !== 'GET');
+  assert.deepEqual(sent, [], 'nothing sent');
+
+  await page.getByRole('button', { name: 'Continue browsing' }).click();
+  await page.getByText('Sign in to post a listing').waitFor({ state: 'hidden' });
+  assert.equal(await page.getByTestId('wizard-review-title').innerText(), SAMPLE_GOODS.title);
+  const draft = JSON.parse((await stored(page, 'listing_draft')) ?? '{}') as { title?: string };
+  assert.equal(draft.title, SAMPLE_GOODS.title);
+  },
+  // A guest may fill the wizard in; the photo reading needs an account and is refused.
+  { expectConsoleErrors: [/status of 401 .*\/api\/v1\/listings\/analyze-image\b/] },
+);
+
+const CONFIRM = (id: string) => `/api/v1/listings/${id}/photos/confirm`;
+
+scenario(
+  'a photo confirmation that fails is finished by Publish again: one listing with every photo in order, nothing uploaded twice',
+  async ({ page, app, backend }) => {
+    const before = await ownListingIds(backend, DEMO.meron.phone);
+    const creates = watchCreates(page);
+    await app.openSignedIn(DEMO.meron.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
+    await walkToReview(page, { ...SAMPLE_GOODS, photos: PHOTOS });
+    await clearRequestLog(backend);
+
+    // The first confirmation waits a moment, long enough to aim a failure at the second one of the new listing.
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/listings/*', delayMs: 2000, count: 1 });
+    await page.getByRole('button', { name: 'Publish listing' }).click();
+    const id = await eventuallyValue(async () => (await ownListingIds(backend, DEMO.meron.phone)).find((l) => !before.includes(l)), 'the listing is created');
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: CONFIRM(id), status: 500, count: 1 });
+
+    const failed = alertDialog(page, 'Could not publish listing');
+    await failed.waitFor({ timeout: 20000 });
+    await failed.getByText('Injected fault: 500').waitFor();
+    await animationsSettled(page);
+    await app.checkA11y('publish failure');
+    await answerAlert(page, 'Could not publish listing', 'OK');
+    await onStep(page, 'review');
+
+    await page.getByRole('button', { name: 'Publish listing' }).click();
+    await alertDialog(page, '🎉 Published!').waitFor({ timeout: 20000 });
+    await app.expectHome();
+
+    const [listing] = await newListings(backend, DEMO.meron.phone, before);
+    assert.equal(listing.id, id);
+    assert.equal(listing.photos.length, PHOTOS.length);
+    for (const [at, photo] of listing.photos.entries()) assert.deepEqual(await bytesAt(photo.url), readFileSync(PHOTOS[at]), `photo ${at + 1} in its place`);
+
+    assert.equal(creates.keys.length, 2);
+    assert.equal(creates.keys[0], creates.keys[1], 'the retry sends the same key');
+    const log = await requestLog(backend);
+    const count = (method: string, path: string) => log.filter((r) => r.method === method && r.path === path).length;
+    assert.equal(count('POST', '/api/v1/media/upload-url'), PHOTOS.length, 'each photo uploaded once');
+    assert.deepEqual(
+      log.filter((r) => r.path === CONFIRM(id)).map((r) => r.status),
+      [200, 500, 200, 200, 200],
+    );
+  },
+  { expectConsoleErrors: [/status of 500 .*\/photos\/confirm\b/], timeoutMs: 120000 },
+);
+
+/** Polls until `read` gives a value. */
+async function eventuallyValue<T>(read: () => Promise<T | undefined>, what: string, timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) assert.fail(`never came true: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

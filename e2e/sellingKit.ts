@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
+import { DEFAULT_CATEGORIES } from '../dev-backend/src/categories/seed';
 import { demoReadingOf } from '../dev-backend/src/publishing/analysis';
 import { listedIds } from './discoveryKit';
 import { PHOTOS } from './escrowKit';
@@ -48,7 +49,15 @@ export async function addPhotos(page: Page, files: string[], total = files.lengt
 }
 
 /** The demo assistant's reading of a fixture photo (it follows from the bytes). */
-export const readingOf = (file: string) => demoReadingOf(readFileSync(file));
+export function readingOf(file: string) {
+  const reading = demoReadingOf(readFileSync(file));
+  const category = DEFAULT_CATEGORIES.find((c) => c.id === reading.category_id);
+  assert.ok(category, `the reading's category ${reading.category_id} is seeded`);
+  return { ...reading, category_name: category.name_en };
+}
+
+/** The condition pills, as written in every language. */
+export const CONDITION_LABELS: Record<string, string> = { NEW: 'New', LIKE_NEW: 'Like new', GOOD: 'Good', FAIR: 'Fair', FOR_PARTS: 'For parts' };
 
 /** Types into the address search and picks the suggestion with this text. */
 export async function pickAddress(page: Page, typed: string, suggestion: string) {
@@ -60,8 +69,8 @@ export async function pickAddress(page: Page, typed: string, suggestion: string)
 /** Fills the details step by hand: title, description, a category from the picker, the condition. */
 export async function fillDetails(page: Page, details: { title: string; description: string; category: string; condition?: string }) {
   await onStep(page, 'details');
-  await page.getByLabel('Title', { exact: true }).fill(details.title);
-  await page.getByLabel('Description', { exact: true }).fill(details.description);
+  await page.getByTestId('wizard-title').fill(details.title);
+  await page.getByTestId('wizard-description').fill(details.description);
   await pickCategory(page, details.category);
   if (details.condition) await page.getByRole('radio', { name: details.condition, exact: true }).click();
 }
@@ -72,6 +81,35 @@ export async function pickCategory(page: Page, name: string) {
   await sheet.getByRole('radio', { name, exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
   await page.getByTestId('wizard-category').filter({ hasText: name }).waitFor();
+}
+
+export interface GoodsForm {
+  photos: string[];
+  title: string;
+  description: string;
+  category: string;
+  condition?: string;
+  price: string;
+}
+
+export const SAMPLE_GOODS: GoodsForm = {
+  photos: PHOTOS.slice(0, 1),
+  title: 'Hand-woven gabi blanket',
+  description: 'Thick cotton gabi from Dorze weavers, washed once, no stains or loose threads.',
+  category: 'Handicrafts & coffee sets',
+  condition: 'Like new',
+  price: '2500',
+};
+
+/** Goods from the type step to the review, filled by hand. */
+export async function walkToReview(page: Page, form: GoodsForm = SAMPLE_GOODS) {
+  await chooseType(page, 'Goods');
+  await addPhotos(page, form.photos);
+  await next(page, 'details');
+  await fillDetails(page, form);
+  await next(page, 'pricing');
+  await page.getByTestId('wizard-price').fill(form.price);
+  await next(page, 'review');
 }
 
 export interface ListingWire {
@@ -114,7 +152,7 @@ export async function listingOf(backend: BackendHandle, id: string): Promise<Lis
   return reply.body.data;
 }
 
-/** The bytes behind an address the backend serves. */
+/** The bytes the backend serves at an address. */
 export async function bytesAt(url: string): Promise<Buffer> {
   const response = await fetch(url);
   assert.equal(response.status, 200, url);

@@ -65,7 +65,7 @@ function fileWith(name: string, bytes: Buffer): string {
 
 beforeAll(async () => {
   // Anything of 50 MB or more is too large.
-  backend = await startMediaBackend({ maxUploadBytes: 50 * MB - 1 });
+  backend = await startMediaBackend({ maxUploadBytes: 50 * MB - 1, maxVideoUploadBytes: 50 * MB - 1 });
   local = await startLocalServer();
   dir = mkdtempSync(join(tmpdir(), 'upload-'));
 });

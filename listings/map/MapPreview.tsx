@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12, gap: 4 },
   pin: { fontSize: 32 },
-  title: { ...typography.h3, color: colors.clay[400] },
+  title: { ...typography.h3, color: colors.clay[600] },
   coordinates: { ...typography.caption, color: colors.stone },
 });

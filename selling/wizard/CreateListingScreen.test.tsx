@@ -80,12 +80,17 @@ beforeEach(async () => {
 });
 
 describe('the type step', () => {
-  test('opens on step 1 of 5 with goods chosen and Next enabled; only the flows built here are offered', async () => {
+  test('opens on step 1 of 5 with goods chosen and Next enabled; a car makes six steps and goods again five', async () => {
     await openWizard();
     expect(indicator()).toHaveTextContent('Step 1 of 5');
     expect(screen.getByTestId('wizard-type-GOODS')).toBeChecked();
-    expect(screen.queryByTestId('wizard-type-CAR')).toBeNull();
+    expect(screen.queryByTestId('wizard-spec-note')).toBeNull();
     expect(nextEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('wizard-type-CAR'));
+    expect(indicator()).toHaveTextContent('Step 1 of 6');
+    expect(screen.getByTestId('wizard-spec-note')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-type-GOODS'));
+    expect(indicator()).toHaveTextContent('Step 1 of 5');
   });
 
   test('the group-buying card passes the photos picked so far, an empty list without any', async () => {

@@ -18,26 +18,30 @@ import { createWizardStore, useWizard, WizardStoreContext, type WizardStore } fr
 import { groupDigits } from './priceReader';
 import { PhotosStep } from './photos/PhotosStep';
 import { priceForCeiling } from './stepRules';
+import { useAutoCategory, useAutoTitle } from './specialized/autoFill';
+import { CertifyStep } from './steps/CertifyStep';
 import { DetailsStep } from './steps/DetailsStep';
+import { PlaceStep } from './steps/PlaceStep';
 import { PricingStep } from './steps/PricingStep';
 import { ReviewStep } from './steps/ReviewStep';
+import { SpecsStep } from './steps/SpecsStep';
+import { SubtypeStep } from './steps/SubtypeStep';
 import { TypeStep } from './steps/TypeStep';
 import { usePublish } from './usePublish';
 import { useListingDraft } from './useListingDraft';
 import { DraftBanner, ProgressDots, WizardFooter, WizardHeader } from './WizardFrame';
 import { getMaxListingPriceEtb, LISTING_TYPE_CARDS, stepAt, stepsFor, type WizardStep } from './wizardTables';
-import { useCategories } from '@/selling/categories/useCategories';
 
-/** The content of each step the wizard can show; a type is offered once every step of its flow is here. */
-const STEP_VIEWS: Partial<Record<Exclude<WizardStep, 'type' | 'review'>, ComponentType>> = {
+/** The content of each step between the type and the review. */
+const STEP_VIEWS: Record<Exclude<WizardStep, 'type' | 'review'>, ComponentType> = {
   photos: PhotosStep,
   details: DetailsStep,
+  subtype: SubtypeStep,
+  specs: SpecsStep,
   pricing: PricingStep,
+  place: PlaceStep,
+  certify: CertifyStep,
 };
-
-const OFFERED_CARDS = LISTING_TYPE_CARDS.filter((card) =>
-  stepsFor(card.value).every((step) => step === 'type' || step === 'review' || step in STEP_VIEWS),
-);
 
 /** The listing wizard: one step at a time, from the listing type to the review and publishing. */
 export function CreateListingScreen() {
@@ -57,7 +61,8 @@ function Wizard({ store }: { store: WizardStore }) {
   const step = stepAt(steps, index);
   const firstPhoto = useWizard((s) => s.photos[0]);
   // Categories, the assistant's availability and the draft load side by side when the screen opens.
-  useCategories();
+  useAutoCategory(store);
+  useAutoTitle(store);
   const available = useAiAvailable().data === true;
   useListingDraft(store);
   const analysis = useImageAnalysis();
@@ -117,7 +122,7 @@ function Wizard({ store }: { store: WizardStore }) {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID={`wizard-step-${step}`}>
           {/* A tap on empty space closes the keyboard. */}
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fill}>
-            {step === 'type' ? <TypeStep cards={OFFERED_CARDS} /> : null}
+            {step === 'type' ? <TypeStep cards={LISTING_TYPE_CARDS} /> : null}
             {StepView ? <StepView /> : null}
             {step === 'review' ? (
               <ReviewStep publishing={publish.publishing} progress={publish.progress} onPublish={publish.handlePublish} onSaveDraft={saveDraft} />

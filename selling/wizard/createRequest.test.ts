@@ -98,6 +98,21 @@ describe('specialized types', () => {
     expect(buildCreateListingRequest(car(description), true, { autoDescription: 'Auto text' }).description).toBe(sent);
   });
 
+  test('without a description given, the generated one is sent', () => {
+    const corolla = goods({ listingType: 'CAR', description: '', attributes: { make: 'Toyota', model: 'Corolla', year: '2018', mileage_km: '85000' } });
+    expect(buildCreateListingRequest(corolla, true).description).toBe('Toyota Corolla 2018 — 85,000 km. Located in Bole, Addis Ababa.');
+  });
+
+  test.each([
+    ['a chosen condition', 'LIKE_NEW', { condition: 'LIKE_NEW' }],
+    ['no condition', '', {}],
+  ] as const)('electronics with %s', (_case, condition, sent) => {
+    const phone = goods({ listingType: 'ELECTRONICS', condition, attributes: { sub_type: 'PHONE', brand: 'Apple' } });
+    const body = buildCreateListingRequest(phone, true);
+    expect(body).toMatchObject({ attributes: { sub_type: 'PHONE', brand: 'Apple' }, ...sent });
+    if (!condition) expect(body).not.toHaveProperty('condition');
+  });
+
   test('attributes keep the filled ones, the certification wins, and a car sends no condition', () => {
     const body = buildCreateListingRequest(car('short'), true, { certification: { cert_front_photo: 'asset-1' } });
     expect(body.attributes).toEqual({ make: 'Toyota', cert_front_photo: 'asset-1' });

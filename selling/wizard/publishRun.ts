@@ -25,11 +25,15 @@ export interface PublishTexts {
   tryAgain: string;
 }
 
+/** The certification values with media asset ids, for a car or an apartment. */
+export type CertificationValues = Record<string, string>;
+
 export interface PublishInput {
   photos: readonly PickedPhoto[];
-  body: CreateListingRequest;
-  /** Certification uploads of cars and apartments run here, with their own progress and texts. */
-  beforeCreate?: () => Promise<void>;
+  /** The create request; built after the certification uploads when it needs their ids. */
+  body: CreateListingRequest | ((certification: CertificationValues) => CreateListingRequest);
+  /** Certification uploads of cars and apartments, after the photos, with their own progress and texts. */
+  certify?: (onProgress: (text: string) => void) => Promise<CertificationValues>;
 }
 
 /** POST "/media/upload-url", the bytes, POST "/media/confirm": the photo's media asset id. */
@@ -70,7 +74,7 @@ export function createPublisher(
   let pending: { body: string; key: string } | null = null;
 
   return {
-    async run({ photos, body, beforeCreate }, text, onProgress) {
+    async run({ photos, body: bodyFor, certify }, text, onProgress) {
       const assetIds: string[] = [];
       for (const [index, photo] of photos.entries()) {
         onProgress(text.uploadingPhotos(index + 1, photos.length));
@@ -87,7 +91,8 @@ export function createPublisher(
         assetIds.push(assetId);
       }
 
-      await beforeCreate?.();
+      const certification = certify ? await certify(onProgress) : {};
+      const body = typeof bodyFor === 'function' ? bodyFor(certification) : bodyFor;
 
       onProgress(text.creatingListing);
       const sentBody = JSON.stringify(body);

@@ -1,6 +1,8 @@
 // When Next is enabled on each step, and the hint under a disabled Next: one entry per step,
 // so a flow that brings new steps adds its rows here.
 import type { UiLanguage } from '@/core/i18n';
+import { certItemLabel, certProgress } from '@/listings';
+import { attributeText, isSpecializedType, missingRequiredAttributes } from '@/selling/attributes';
 import type { WizardForm } from './formStore';
 import { readAmount } from './priceReader';
 import { MIN_DESCRIPTION_LENGTH, MIN_TITLE_LENGTH, type WizardStep } from './wizardTables';
@@ -27,6 +29,50 @@ function detailsHint(form: FormView, language: UiLanguage): string | null {
   return null;
 }
 
+/** The price type is asked on "place"; every other missing attribute belongs to "specs". */
+const PLACE_ATTRIBUTES: readonly string[] = ['price_type'];
+/** The certify hint names this many missing items, then counts the others. */
+const CERT_HINT_NAMED = 3;
+
+/** The required attributes still missing on a step of a specialized flow. */
+export function missingHere(step: WizardStep, form: FormView): string[] {
+  if (!isSpecializedType(form.listingType)) return [];
+  const missing = missingRequiredAttributes(form.listingType, form.attributes);
+  if (step === 'place') return missing.filter((key) => PLACE_ATTRIBUTES.includes(key));
+  if (step === 'specs') return missing.filter((key) => !PLACE_ATTRIBUTES.includes(key));
+  return [];
+}
+
+const stillNeeded = (keys: readonly string[], language: UiLanguage) =>
+  `${literal(language, '* Still needed: ', '* ይቀራሉ: ')}${keys.map((key) => key.replace(/_/g, ' ')).join(', ')}`;
+
+const needsCondition = (form: FormView) => form.listingType === 'ELECTRONICS' && !form.condition;
+
+function specsHint(form: FormView, language: UiLanguage): string | null {
+  const missing = missingHere('specs', form);
+  if (missing.length > 0) return stillNeeded(missing, language);
+  if (needsCondition(form)) return literal(language, '* Please choose a condition', '* ሁኔታ ይምረጡ');
+  return null;
+}
+
+function placeHint(form: FormView, language: UiLanguage): string | null {
+  const missing = missingHere('place', form);
+  if (missing.length > 0) return stillNeeded(missing, language);
+  if (!form.categoryId) return literal(language, '* Please select a category', '* ምድብ ይምረጡ');
+  if (readAmount(form.price) <= 0) return literal(language, '* Enter a price', '* ዋጋ ያስገቡ');
+  return null;
+}
+
+function certifyHint(form: FormView, language: UiLanguage): string | null {
+  const { missing } = certProgress(form.listingType, form.certValues);
+  if (missing.length === 0) return null;
+  const labelLanguage = language === 'AM' ? 'AM' : 'EN';
+  const named = missing.slice(0, CERT_HINT_NAMED).map((key) => certItemLabel(form.listingType, key, labelLanguage));
+  const others = missing.length - named.length;
+  const lead = literal(language, '* Complete all required items to continue: ', '* ይቀራሉ: ');
+  return `${lead}${named.join(', ')}${others > 0 ? ` +${others}` : ''}`;
+}
+
 export const STEP_RULES: Partial<Record<WizardStep, StepRule>> = {
   type: { canAdvance: () => true, hint: noHint },
   photos: { canAdvance: (form) => form.photos.length > 0, hint: noHint },
@@ -38,6 +84,10 @@ export const STEP_RULES: Partial<Record<WizardStep, StepRule>> = {
         : readAmount(form.price) > 0,
     hint: noHint,
   },
+  subtype: { canAdvance: (form) => attributeText(form.attributes, 'sub_type') !== '', hint: noHint },
+  specs: { canAdvance: (form) => specsHint(form, 'EN') === null, hint: specsHint },
+  place: { canAdvance: (form) => placeHint(form, 'EN') === null, hint: placeHint },
+  certify: { canAdvance: (form) => certProgress(form.listingType, form.certValues).complete, hint: certifyHint },
   review: { canAdvance: () => false, hint: noHint },
 };
 

@@ -8,7 +8,8 @@ import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { listingKeys } from '@/listings';
+import { listingKeys, requiresCertification } from '@/listings';
+import { certUploadTexts, createCertificationUploader } from '@/selling/certify';
 import { buildCreateListingRequest } from './createRequest';
 import type { WizardStore } from './formStore';
 import { createPublisher, publishFailureText, type PublishTexts } from './publishRun';
@@ -36,8 +37,9 @@ export function usePublish(store: WizardStore): PublishControl {
   const running = useRef(false);
   const asking = useRef(false);
 
-  // Lives as long as the wizard: a retry reuses its uploads and its idempotency key.
+  // Live as long as the wizard: a retry reuses their uploads and the idempotency key.
   const [publisher] = useState(() => createPublisher());
+  const [certUploader] = useState(() => createCertificationUploader());
 
   const doPublish = useCallback(
     async (escrowEnabled: boolean) => {
@@ -53,12 +55,25 @@ export function usePublish(store: WizardStore): PublishControl {
       };
       try {
         const form = store.getState();
-        const id = await publisher.run({ photos: form.photos, body: buildCreateListingRequest(form, escrowEnabled) }, texts, setProgress);
+        const certify = requiresCertification(form.listingType)
+          ? (onProgress: (text: string) => void) =>
+              certUploader.upload(
+                { listingType: form.listingType, values: form.certValues, fileTypes: form.certFileTypes },
+                certUploadTexts(t),
+                onProgress,
+              )
+          : undefined;
+        const id = await publisher.run(
+          { photos: form.photos, certify, body: (certification) => buildCreateListingRequest(form, escrowEnabled, { certification }) },
+          texts,
+          setProgress,
+        );
         await Promise.all([
           queryClient.invalidateQueries({ queryKey: listingKeys.lists }),
           queryClient.invalidateQueries({ queryKey: listingKeys.detail(id) }),
         ]);
         publisher.forget();
+        certUploader.forget();
         store.getState().resetForm();
         store.setState({ draftShown: false });
         await removeListingDraft();
@@ -73,7 +88,7 @@ export function usePublish(store: WizardStore): PublishControl {
         setProgress('');
       }
     },
-    [publisher, queryClient, router, store, t],
+    [certUploader, publisher, queryClient, router, store, t],
   );
 
   const handlePublish = useCallback(() => {

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { INITIAL_FORM, createWizardStore, type WizardForm } from './formStore';
 import { groupDigits, keepPriceChars, readAmount } from './priceReader';
 import { canAdvance, priceForCeiling, stepHint } from './stepRules';
-import { orvelPhotosParam } from './steps/TypeStep';
+import { followAutoTitle } from './specialized/autoFill';
+import { orvelPhotosParam, specSheetNote } from './steps/TypeStep';
 import { commitTag, mergeTags, tagInputChanged } from './tags';
 import { getMaxListingPriceEtb, stepsFor, type WizardStep } from './wizardTables';
 
@@ -36,10 +37,60 @@ describe('Next and its hint', () => {
     ['a price', 'pricing', { price: '0.5' }, true, null],
     ['produce without quantity', 'pricing', { listingType: 'PRODUCE', pricePerUnit: '30' }, false, null],
     ['produce complete', 'pricing', { listingType: 'PRODUCE', quantity: '500', pricePerUnit: '30' }, true, null],
-    ['a step of a flow not built here', 'specs', {}, false, null],
   ])('%s', (_case, step, patch, enabled, hint) => {
     expect(canAdvance(step, form(patch))).toBe(enabled);
     expect(stepHint(step, form(patch), 'EN')).toBe(hint);
+  });
+
+  const CAR_SPECS = { make: 'Toyota', model: 'Corolla', year: '2018', mileage_km: '85000', fuel_type: 'Petrol', transmission: 'Automatic', body_type: 'Sedan', color: 'White', condition: 'Good' };
+  const car = (patch: Partial<WizardForm> = {}) => form({ listingType: 'CAR', condition: '', attributes: CAR_SPECS, ...patch });
+  const apartment = (attributes: Record<string, string>, patch: Partial<WizardForm> = {}) =>
+    form({ listingType: 'APARTMENT', condition: '', categoryId: 'cat-property', price: '25000', attributes, ...patch });
+  const APARTMENT_SPECS = { listing_purpose: 'RENT', property_type: 'Apartment', bedrooms: '2', bathrooms: '1', area_sqm: '90' };
+  const CAR_CERT_FILLED = Object.fromEntries(
+    ['front', 'rear', 'driver_side', 'passenger_side', 'dashboard', 'front_seats', 'rear_seats', 'boot', 'engine_bay', 'tires', 'vin_plate'].map((view) => [
+      `cert_${view}_photo`,
+      `blob:${view}`,
+    ]),
+  );
+  const withoutKeys = (map: Record<string, string>, ...keys: string[]) => Object.fromEntries(Object.entries(map).filter(([key]) => !keys.includes(key)));
+
+  test.each<[string, WizardStep, WizardForm, boolean, string | null]>([
+    ['no device kind yet: no hint', 'subtype', form({ listingType: 'ELECTRONICS' }), false, null],
+    ['a device kind', 'subtype', form({ listingType: 'ELECTRONICS', attributes: { sub_type: 'PHONE' } }), true, null],
+    ['a car without mileage and fuel type', 'specs', car({ attributes: withoutKeys(CAR_SPECS, 'mileage_km', 'fuel_type') }), false, '* Still needed: mileage km, fuel type'],
+    ['a car model of blanks', 'specs', car({ attributes: { ...CAR_SPECS, model: '   ' } }), false, '* Still needed: model'],
+    ['a complete car', 'specs', car(), true, null],
+    ['a phone without a condition', 'specs', form({ listingType: 'ELECTRONICS', condition: '', attributes: { sub_type: 'OTHER', brand: 'Anker', model: 'PowerCore' } }), false, '* Please choose a condition'],
+    ['an apartment still without its price type leaves the specs', 'specs', apartment(APARTMENT_SPECS), true, null],
+    ['… and is held on the place step', 'place', apartment(APARTMENT_SPECS), false, '* Still needed: price type'],
+    ['a place step without a category', 'place', apartment({ ...APARTMENT_SPECS, price_type: 'Per Month' }, { categoryId: '' }), false, '* Please select a category'],
+    ['a place step without a price', 'place', apartment({ ...APARTMENT_SPECS, price_type: 'Per Month' }, { price: '0' }), false, '* Enter a price'],
+    ['a complete place step', 'place', apartment({ ...APARTMENT_SPECS, price_type: 'Per Month' }), true, null],
+    [
+      'five certification items missing: three named, two counted',
+      'certify',
+      car({ certValues: { ...withoutKeys(CAR_CERT_FILLED, 'cert_boot_photo', 'cert_tires_photo'), cert_owners: '1' } }),
+      false,
+      '* Complete all required items to continue: Boot / trunk, All 4 tires, Registration (ሊብሬ) +2',
+    ],
+    [
+      'a complete car checklist',
+      'certify',
+      car({ certValues: { ...CAR_CERT_FILLED, cert_registration_doc: 'blob:doc', cert_odometer: '85000', cert_last_service_date: '2025-01-10', cert_owners: '1' } }),
+      true,
+      null,
+    ],
+  ])('specialized: %s', (_case, step, state, enabled, hint) => {
+    expect(canAdvance(step, state)).toBe(enabled);
+    expect(stepHint(step, state, 'EN')).toBe(hint);
+  });
+
+  test.each<[WizardStep, WizardForm, string]>([
+    ['specs', car({ attributes: withoutKeys(CAR_SPECS, 'color') }), '* ይቀራሉ: color'],
+    ['certify', apartment(APARTMENT_SPECS, { certValues: {} }), '* ይቀራሉ: ሳሎን, ዋና መኝታ ቤት, ኩሽና +5'],
+  ])('the Amharic %s hint', (step, state, hint) => {
+    expect(stepHint(step, state, 'AM')).toBe(hint);
   });
 
   test('the hint is Amharic only for an Amharic UI', () => {
@@ -131,6 +182,38 @@ describe('changing the listing type', () => {
     store.setState({ generatedTitle: 'Toyota Corolla 2015' });
     store.getState().changeListingType('GOODS');
     expect(store.getState()).toMatchObject({ title: '', generatedTitle: '' });
+  });
+
+  test('a typed title survives a switch to a car until its specs make one, which then follows the specs', () => {
+    const store = createWizardStore({ title: 'My own title' });
+    const stop = followAutoTitle(store);
+    store.getState().changeListingType('CAR');
+    store.getState().setAttribute('make', 'Toyota');
+    expect(store.getState().title).toBe('Toyota');
+    store.getState().replaceAttributes({ make: 'Toyota', model: 'Corolla', year: '2018' });
+    store.getState().setAttribute('year', '2019');
+    expect(store.getState()).toMatchObject({ title: 'Toyota Corolla 2019', generatedTitle: 'Toyota Corolla 2019' });
+    store.getState().changeListingType('GOODS');
+    expect(store.getState().title).toBe('');
+    stop();
+  });
+
+  test('an apartment is titled at once from its sub-city', () => {
+    const store = createWizardStore({ title: 'Typed' });
+    const stop = followAutoTitle(store);
+    store.getState().changeListingType('APARTMENT');
+    expect(store.getState().title).toBe('Apartment in Bole');
+    store.getState().setAttribute('bedrooms', '0');
+    expect(store.getState().title).toBe('Studio Apartment in Bole');
+    stop();
+  });
+
+  test.each([
+    ['CAR', 'EN', 'Next: the car spec sheet. Title and category are filled in for you.'],
+    ['ELECTRONICS', 'OM', 'Next: the electronics spec sheet. Title and category are filled in for you.'],
+    ['APARTMENT', 'AM', 'ቤት ዝርዝር ቅጽ ይከፈታል — ርዕስና ምድብ በራስ-ሰር ይሞላሉ።'],
+  ] as const)('the %s note in %s', (type, language, note) => {
+    expect(specSheetNote(type, language)).toBe(note);
   });
 
   test('Next never passes the last step; back stops at the first', () => {

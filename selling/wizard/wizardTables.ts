@@ -89,3 +89,11 @@ export const MIN_TITLE_LENGTH = 3;
 export const MIN_DESCRIPTION_LENGTH = 10;
 /** The earliest harvest date that can be picked. */
 export const EARLIEST_HARVEST_DATE = new Date(2020, 0, 1);
+
+/** The unit beside the price and on the review card: an apartment's period, else "Birr". */
+export function priceSuffix(type: ListingType | '', attributes: Readonly<Record<string, string>>): string {
+  if (type !== 'APARTMENT') return 'Birr';
+  if (attributes.price_type === 'Per Month') return 'Birr / month';
+  if (attributes.price_type === 'Per Year') return 'Birr / year';
+  return 'Birr';
+}

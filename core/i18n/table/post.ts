@@ -36,6 +36,7 @@ export const post = {
   },
   auto_title_label: { EN: 'Your listing will be titled', AM: 'የማስታወቂያዎ ርዕስ የሚሆነው' },
   auto_category_label: { EN: 'Category', AM: 'ምድብ' },
+  change_category: { EN: 'Change category', AM: 'ምድቡን ይቀይሩ' },
   desc_label_optional: { EN: 'Description (optional)', AM: 'መግለጫ (አማራጭ)' },
   desc_ph_specialized: {
     EN: 'Anything the specs do not cover — service history, reason for selling…',

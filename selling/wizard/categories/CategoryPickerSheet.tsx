@@ -100,8 +100,8 @@ export function CategoryPickerSheet() {
       />
       <Pressable
         testID="category-picker-create"
+        // Named by both its lines as shown, the hint included.
         accessibilityRole="button"
-        accessibilityLabel={t('post', 'create_category_btn')}
         onPress={() => set({ pickerOpen: false, newCategoryOpen: true })}
         style={styles.create}
       >

@@ -19,8 +19,8 @@ export function PriceSuggestionCard({ suggestion, onUse }: PriceSuggestionCardPr
   return (
     <Pressable
       testID="wizard-price-suggestion"
+      // Named by its lines as shown (the message included), which a label of its own would leave out.
       accessibilityRole="button"
-      accessibilityLabel={`${t('post', 'price_suggestion')}. ${tapText}`}
       onPress={() => {
         haptics.light();
         onUse(plainNumber(price));

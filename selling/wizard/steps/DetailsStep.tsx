@@ -1,19 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { ItemCondition } from '@/api/listingsApi';
 import { useTranslation } from '@/core/i18n';
 import { typography } from '@/core/theme';
 import { Input } from '@/core/ui';
-import { ChipRow, FieldLabel } from '@/selling/controls';
 import { WizardAnalysisCard } from '../ai/WizardAnalysisCard';
 import { CategorySelector } from '../fields/CategorySelector';
+import { ConditionPills } from '../fields/ConditionPills';
 import { DescriptionField } from '../fields/DescriptionField';
 import { LocationFields } from '../fields/LocationFields';
 import { WizardTagsField } from '../fields/WizardTagsField';
 import { useWizard } from '../formStore';
-import { CONDITION_OPTIONS, MAX_TITLE_LENGTH, MIN_DESCRIPTION_LENGTH, MIN_TITLE_LENGTH } from '../wizardTables';
-
-const CONDITION_VALUES = CONDITION_OPTIONS.map((option) => option.value);
-const conditionText = (value: ItemCondition) => CONDITION_OPTIONS.find((option) => option.value === value)?.label ?? value;
+import { MAX_TITLE_LENGTH, MIN_DESCRIPTION_LENGTH, MIN_TITLE_LENGTH } from '../wizardTables';
 
 export function DetailsStep() {
   const { t } = useTranslation();
@@ -72,25 +68,6 @@ function CategoryChoice() {
     (s) => s.categoryId !== '' || (s.title.trim().length >= MIN_TITLE_LENGTH && s.description.trim().length >= MIN_DESCRIPTION_LENGTH),
   );
   return <CategorySelector highlighted={highlighted} />;
-}
-
-function ConditionPills() {
-  const { t } = useTranslation();
-  const condition = useWizard((s) => s.condition);
-  const set = useWizard((s) => s.set);
-  return (
-    <>
-      <FieldLabel>{t('post', 'condition_label')}</FieldLabel>
-      <ChipRow
-        options={CONDITION_VALUES}
-        value={condition}
-        onChange={(value) => set({ condition: value })}
-        labelFor={conditionText}
-        label={t('post', 'condition_label')}
-        testID="wizard-condition"
-      />
-    </>
-  );
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
+import { certBadgeFor, certBadgeLabel, certProgress } from '@/listings';
+import { buildAutoDescription, buildSpecSummary, isSpecializedType } from '@/selling/attributes';
 import { colors, radii, typography } from '@/core/theme';
 import { Button } from '@/core/ui';
 import { RemoteImage } from '@/core/ui/RemoteImage';
 import { TagChips } from '../fields/TagsField';
 import { useWizard } from '../formStore';
 import { groupDigits, readAmount } from '../priceReader';
+import { MIN_DESCRIPTION_LENGTH, priceSuffix } from '../wizardTables';
 
 export interface ReviewStepProps {
   publishing: boolean;
@@ -39,14 +42,20 @@ export function ReviewStep({ publishing, progress, onPublish, onSaveDraft }: Rev
 
 /** The listing as buyers will see it, from the form as it stands. */
 function PreviewCard() {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const form = useWizard((s) => s);
-  const produce = form.listingType === 'PRODUCE';
+  const type = form.listingType;
+  const produce = type === 'PRODUCE';
+  const specialized = isSpecializedType(type);
   const quantity = readAmount(form.quantity);
-  const description = form.description.trim();
+  const trimmed = form.description.trim();
+  // What publishing sends: a specialized listing's short description gives way to the generated one.
+  const description = specialized && trimmed.length < MIN_DESCRIPTION_LENGTH ? buildAutoDescription(type, form.attributes, form.subcity) : trimmed;
+  const badge = certBadgeFor(type, certProgress(type, form.certValues).complete);
+  const summary = specialized ? buildSpecSummary(type, form.attributes) : null;
   const photoCount = form.photos.length;
   const facts = [
-    produce ? '🌾 Produce' : form.condition,
+    produce ? '🌾 Produce' : specialized ? t('listing_type', type) : form.condition,
     form.subcity,
     form.categoryLabel || '—',
     produce ? form.originRegion.trim() : '',
@@ -61,8 +70,18 @@ function PreviewCard() {
           {quantity > 0 ? <Text style={styles.quantity}>{t('listing', 'qty_available', groupDigits(quantity), form.unit)}</Text> : null}
         </>
       ) : (
-        <Text style={styles.price} testID="wizard-review-price">{`${groupDigits(readAmount(form.price))} Birr`}</Text>
+        <Text style={styles.price} testID="wizard-review-price">{`${groupDigits(readAmount(form.price))} ${priceSuffix(type, form.attributes)}`}</Text>
       )}
+      {badge ? (
+        <Text style={[styles.badge, badge.tone === 'certified' ? styles.certified : styles.basic]} testID="wizard-review-badge">
+          {certBadgeLabel(badge, language)}
+        </Text>
+      ) : null}
+      {summary ? (
+        <Text style={styles.summary} testID="wizard-review-summary">
+          {summary}
+        </Text>
+      ) : null}
       {form.negotiable ? <Text style={styles.negotiable}>ዋጋ ይደራደራል · Negotiable</Text> : null}
       <Text style={styles.listingTitle} testID="wizard-review-title">
         {form.title}
@@ -70,7 +89,11 @@ function PreviewCard() {
       <Text style={styles.facts} testID="wizard-review-facts">
         {facts.join(' · ')}
       </Text>
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {description ? (
+        <Text style={styles.description} testID="wizard-review-description">
+          {description}
+        </Text>
+      ) : null}
       <TagChips tags={form.tags} testID="wizard-review-tags" />
       <Text style={styles.count} testID="wizard-review-count">{`${photoCount} photo${photoCount === 1 ? '' : 's'} · ${form.listingType}`}</Text>
     </View>
@@ -83,6 +106,10 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.xl, padding: 16, marginBottom: 16, gap: 6, borderWidth: 1, borderColor: colors.border },
   price: { ...typography.price, color: colors.clay[600] },
   quantity: { ...typography.bodySmall, color: colors.stone },
+  badge: { ...typography.caption, fontWeight: '700', alignSelf: 'flex-start', borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 3 },
+  certified: { color: colors.trustDark, backgroundColor: colors.trustBg },
+  basic: { color: colors.gold[800], backgroundColor: colors.gold[50] },
+  summary: { ...typography.bodySmall, color: colors.stone, fontWeight: '600' },
   negotiable: { ...typography.caption, color: colors.trustDark, fontWeight: '600' },
   listingTitle: { ...typography.h3 },
   facts: { ...typography.caption },

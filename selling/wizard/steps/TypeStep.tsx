@@ -1,11 +1,19 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from '@/core/i18n';
+import type { ListingType } from '@/api/listingsApi';
+import { translate, useTranslation, type UiLanguage } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState } from '@/core/ui';
+import { isSpecializedType } from '@/selling/attributes';
 import { useWizard, useWizardStore, type PickedPhoto } from '../formStore';
 import type { ListingTypeCard } from '../wizardTables';
+
+/** The note under the cards of a specialized type, in Amharic for an Amharic UI and English otherwise. */
+export function specSheetNote(type: ListingType, language: UiLanguage): string {
+  if (language === 'AM') return `${translate('AM', 'listing_type', type)} ዝርዝር ቅጽ ይከፈታል — ርዕስና ምድብ በራስ-ሰር ይሞላሉ።`;
+  return `Next: the ${translate('EN', 'listing_type', type).toLowerCase()} spec sheet. Title and category are filled in for you.`;
+}
 
 /** The group-deal creator's `photos` parameter: each picked photo's address and, where known, its type. */
 export function orvelPhotosParam(photos: readonly PickedPhoto[]): string {
@@ -13,7 +21,7 @@ export function orvelPhotosParam(photos: readonly PickedPhoto[]): string {
 }
 
 export function TypeStep({ cards }: { cards: readonly ListingTypeCard[] }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const router = useRouter();
   const store = useWizardStore();
   const current = useWizard((s) => s.listingType);
@@ -48,8 +56,8 @@ export function TypeStep({ cards }: { cards: readonly ListingTypeCard[] }) {
         })}
         <Pressable
           testID="wizard-type-orvel"
+          // Named by its two lines as shown: a label of its own would not hold them word for word.
           accessibilityRole="button"
-          accessibilityLabel={`${t('orvel', 'card_label')} ${t('orvel', 'card_sub')}`}
           onPress={() => router.push({ pathname: paths.postOrvel, params: { photos: orvelPhotosParam(store.getState().photos) } })}
           style={styles.card}
         >
@@ -60,6 +68,11 @@ export function TypeStep({ cards }: { cards: readonly ListingTypeCard[] }) {
           <Text style={styles.sub}>{t('orvel', 'card_sub')}</Text>
         </Pressable>
       </View>
+      {isSpecializedType(current) ? (
+        <Text style={styles.note} testID="wizard-spec-note">
+          {specSheetNote(current, language)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -81,4 +94,5 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 28 },
   label: { ...typography.h3 },
   sub: { ...typography.caption },
+  note: { ...typography.bodySmall, color: colors.trustDark, backgroundColor: colors.trustBg, borderRadius: radii.lg, padding: 12, marginTop: 16 },
 });
