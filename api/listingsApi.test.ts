@@ -63,6 +63,12 @@ describe('listingsApi requests', () => {
     expect(targets.map((t) => t.url)).toEqual(['/listings/a%2F..%3Fx%3D1/escrow-eligible']);
   });
 
+  test('deletePhoto encodes the listing and the photo id each as one segment', async () => {
+    answer('DELETE /listings/L%2F1/photos/p%3F2', {});
+    await listingsApi.deletePhoto('L/1', 'p?2');
+    expect(targets.map((t) => t.url)).toEqual(['/listings/L%2F1/photos/p%3F2']);
+  });
+
   test.each([
     ['none', undefined, '/listings/L1/market-price'],
     ['0', 0, '/listings/L1/market-price'],

@@ -13,6 +13,7 @@ import {
   type Subcity,
   type CreateListingRequest,
   type ListingPhotoConfirmRequest,
+  type UpdateListingRequest,
 } from './wire';
 
 // ---------------------------------------------------------------------------------------------
@@ -32,6 +33,7 @@ export {
 export type {
   CreateListingRequest,
   ListingPhotoConfirmRequest,
+  UpdateListingRequest,
   EscrowBlockReason,
   ItemCondition,
   ListingQuery,
@@ -278,7 +280,8 @@ export const listingsApi = {
     ),
   confirmPhoto: (id: string, body: ListingPhotoConfirmRequest) =>
     apiClient.post<ApiEnvelope<unknown>>(`${listingPath(id)}/photos/confirm`, body),
-  update: (id: string, body: object) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
+  update: (id: string, body: UpdateListingRequest | object) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
+  deletePhoto: (id: string, photoId: string) => apiClient.delete(`${listingPath(id)}/photos/${encodeURIComponent(photoId)}`),
   escrowEligible: (id: string) => apiClient.get<ApiEnvelope<EscrowEligibility>>(`${listingPath(id)}/escrow-eligible`),
   favourite: (id: string) => apiClient.post(`${listingPath(id)}/favourite`),
   unfavourite: (id: string) => apiClient.delete(`${listingPath(id)}/favourite`),

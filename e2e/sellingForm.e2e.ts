@@ -43,7 +43,7 @@ scenario(
     const before = await ownListingIds(backend, DEMO.dawit.phone);
     const creates = watchCreates(page);
     await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'Produce');
+    await chooseType(page, 'PRODUCE');
     await addPhotos(page, PHOTOS.slice(2, 3));
     await next(page, 'details');
     await page.getByTestId('wizard-title').fill('Sidama coffee beans, washed');
@@ -101,7 +101,7 @@ scenario(
 
 scenario('the wizard opened again offers the draft back: Restore fills the form again, Discard forgets it', async ({ page, app }) => {
   await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseType(page, 'Goods');
+  await chooseType(page, 'GOODS');
   await addPhotos(page, PHOTOS.slice(0, 1));
   await next(page, 'details');
   await fillDetails(page, SAMPLE_GOODS);
@@ -129,7 +129,7 @@ scenario('the wizard opened again offers the draft back: Restore fills the form 
   await answerAlert(page, 'Restore draft?', 'Discard');
   assert.equal(await stored(page, 'listing_draft'), null);
   assert.equal(await page.getByTestId('wizard-draft-banner').count(), 0);
-  await chooseType(page, 'Goods');
+  await chooseType(page, 'GOODS');
   await addPhotos(page, PHOTOS.slice(0, 1));
   await next(page, 'details');
   assert.equal(await page.getByTestId('wizard-title').inputValue(), '');
@@ -146,7 +146,7 @@ scenario(
   async ({ page, app, backend }) => {
     const name = 'Beekeeping supplies';
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'Goods');
+    await chooseType(page, 'GOODS');
     await addPhotos(page, PHOTOS.slice(0, 1));
     await next(page, 'details');
 
@@ -192,7 +192,7 @@ scenario(
 scenario('"Use current location" fills in the position where it is allowed and explains itself where it is refused', async ({ page, app, newUser }) => {
   const seller = await newUser(DEMO.dawit.phone, { geolocation: ADDIS });
   await seller.app.open(WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseType(seller.page, 'Goods');
+  await chooseType(seller.page, 'GOODS');
   await addPhotos(seller.page, PHOTOS.slice(0, 1));
   await next(seller.page, 'details');
   await seller.page.getByRole('button', { name: '📍 Use current location' }).click();
@@ -203,7 +203,7 @@ scenario('"Use current location" fills in the position where it is allowed and e
 
   // This browser was given no permission.
   await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseType(page, 'Goods');
+  await chooseType(page, 'GOODS');
   await addPhotos(page, PHOTOS.slice(0, 1));
   await next(page, 'details');
   await page.getByRole('button', { name: '📍 Use current location' }).click();

@@ -30,8 +30,9 @@ scenario(
     const creates = watchCreates(page);
     await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
     await onStep(page, 'type');
+    await page.getByRole('button', { name: 'ኦርቬል Group buying', exact: true }).waitFor();
     await checkStep(page, app, 'type step');
-    await chooseType(page, 'Goods');
+    await chooseType(page, 'GOODS');
 
     assert.equal(await page.getByRole('button', { name: 'Next →' }).getAttribute('aria-disabled'), 'true', 'no photo yet');
     await checkStep(page, app, 'photos step, empty');
@@ -61,7 +62,7 @@ scenario(
     await checkStep(page, app, 'details step, address chosen');
     await next(page, 'pricing');
 
-    const suggestion = page.getByTestId('wizard-price-suggestion');
+    const suggestion = page.getByRole('button', { name: /^💡 Price suggestion .+ Tap to use [\d,]+ Birr$/ });
     await suggestion.waitFor({ timeout: 15000 });
     const suggested = /Tap to use ([\d,]+) Birr/.exec(await suggestion.innerText())?.[1];
     assert.ok(suggested, 'the card names a price');

@@ -33,19 +33,20 @@ export async function checkStep(page: Page, app: AppHandle, name: string) {
 }
 
 /** The type step's card of a listing type, then Next. */
-export async function chooseType(page: Page, label: 'Goods' | 'Produce') {
+export async function chooseType(page: Page, type: 'GOODS' | 'PRODUCE') {
   await onStep(page, 'type');
-  await page.getByRole('radio', { name: label, exact: true }).click();
-  await page.getByRole('radio', { name: label, exact: true, checked: true }).waitFor();
+  const card = page.getByTestId(`wizard-type-${type}`);
+  await card.click();
+  await card.and(page.locator('[aria-checked="true"]')).waitFor();
   await next(page, 'photos');
 }
 
-/** Picks files through the Gallery tile; waits until the grid holds `total` photos. */
-export async function addPhotos(page: Page, files: string[], total = files.length) {
+/** Picks files through the Gallery tile into an empty grid; waits until it holds them all. */
+export async function addPhotos(page: Page, files: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('wizard-photos-gallery').click();
   await (await chooser).setFiles(files);
-  await page.getByTestId(`wizard-photos-photo-${total - 1}`).waitFor();
+  await page.getByTestId(`wizard-photos-photo-${files.length - 1}`).waitFor();
 }
 
 /** The demo assistant's reading of a fixture photo (it follows from the bytes). */
@@ -103,7 +104,7 @@ export const SAMPLE_GOODS: GoodsForm = {
 
 /** Goods from the type step to the review, filled by hand. */
 export async function walkToReview(page: Page, form: GoodsForm = SAMPLE_GOODS) {
-  await chooseType(page, 'Goods');
+  await chooseType(page, 'GOODS');
   await addPhotos(page, form.photos);
   await next(page, 'details');
   await fillDetails(page, form);

@@ -51,6 +51,9 @@ test('the search filters the rows; with none left it says so', async () => {
 test('a failed load offers "Try again", which loads the list', async () => {
   stub.reply('GET /categories', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'down' } } });
   renderPicker();
+  // Waiting for the list is not an empty list.
+  expect(screen.getByTestId('category-picker-loading')).toBeTruthy();
+  expect(screen.queryByText('No categories found')).toBeNull();
   await screen.findByTestId('category-picker-error');
   expect(screen.queryByText('No categories found')).toBeNull();
   stub.reply('GET /categories', { status: 200, body: { data: CATEGORIES } });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Category } from '@/api/categoriesApi';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
@@ -27,7 +27,10 @@ export function CategoryPickerSheet() {
   const failed = categories.isError && !categories.data;
   const close = () => set({ pickerOpen: false });
 
-  const empty = failed ? (
+  // Until the first answer the list is not empty, only not there yet.
+  const empty = categories.isPending && !failed ? (
+    <ActivityIndicator testID="category-picker-loading" color={colors.clay[600]} accessibilityLabel={t('common', 'loading')} style={styles.loading} />
+  ) : failed ? (
     <LoadError
       testID="category-picker-error"
       message={t('post', 'categories_failed')}
@@ -130,6 +133,7 @@ const styles = StyleSheet.create({
   searchInput: { ...typography.body, flex: 1, paddingVertical: 10, outlineStyle: 'solid', outlineWidth: 0 },
   list: { maxHeight: 360 },
   empty: { ...typography.bodySmall, color: colors.stone, textAlign: 'center', paddingVertical: 24 },
+  loading: { paddingVertical: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 8, borderRadius: radii.lg },
   rowChosen: { backgroundColor: colors.clay[50] },
   emoji: { fontSize: 22 },

@@ -13,12 +13,15 @@ export interface TagsFieldProps {
   onInputChange: (text: string) => void;
   onSubmit: () => void;
   onRemove: (tag: string) => void;
+  /** The chip's accessible name; the translation table's unless given. */
+  removeLabel?: (tag: string) => string;
   testID: string;
 }
 
 /** A tag input that commits on a comma or the done key, and the tags as removable chips. */
-export function TagsField({ label, placeholder, tags, input, onInputChange, onSubmit, onRemove, testID }: TagsFieldProps) {
+export function TagsField({ label, placeholder, tags, input, onInputChange, onSubmit, onRemove, removeLabel, testID }: TagsFieldProps) {
   const { t } = useTranslation();
+  const chipLabel = removeLabel ?? ((tag: string) => t('post', 'remove_tag', tag));
   return (
     <View>
       <Input
@@ -40,7 +43,7 @@ export function TagsField({ label, placeholder, tags, input, onInputChange, onSu
               key={tag}
               testID={`${testID}-chip-${tag}`}
               accessibilityRole="button"
-              accessibilityLabel={t('post', 'remove_tag', tag)}
+              accessibilityLabel={chipLabel(tag)}
               onPress={() => onRemove(tag)}
               style={styles.chip}
             >

@@ -11,6 +11,14 @@ export interface GridPhoto {
   tag?: string;
 }
 
+/** The grid's own words; the wizard's come from the translation table. */
+export interface PhotoGridTexts {
+  gallery: string;
+  camera: string;
+  photo(n: number): string;
+  remove(n: number): string;
+}
+
 export interface PhotoGridProps {
   photos: readonly GridPhoto[];
   onRemove: (index: number) => void;
@@ -18,19 +26,26 @@ export interface PhotoGridProps {
   canAdd: boolean;
   onGallery: () => void;
   onCamera: () => void;
+  texts?: PhotoGridTexts;
   testID: string;
 }
 
 export const THUMB_SIZE = 104;
 
 /** Square thumbnails with a remove mark each, then the Gallery and Camera tiles. */
-export function PhotoGrid({ photos, onRemove, canAdd, onGallery, onCamera, testID }: PhotoGridProps) {
+export function PhotoGrid({ photos, onRemove, canAdd, onGallery, onCamera, texts, testID }: PhotoGridProps) {
   const { t } = useTranslation();
+  const words: PhotoGridTexts = texts ?? {
+    gallery: t('post', 'gallery_btn'),
+    camera: t('post', 'camera_btn'),
+    photo: (n) => t('post', 'photo_n', n),
+    remove: (n) => t('post', 'remove_photo_n', n),
+  };
   return (
     <View style={styles.grid} testID={testID}>
       {photos.map((photo, index) => (
         <View key={photo.key} style={styles.thumb} testID={`${testID}-photo-${index}`}>
-          <RemoteImage uri={photo.uri} width={THUMB_SIZE} style={styles.image} accessibilityLabel={t('post', 'photo_n', index + 1)} />
+          <RemoteImage uri={photo.uri} width={THUMB_SIZE} style={styles.image} accessibilityLabel={words.photo(index + 1)} />
           {photo.tag ? (
             <View style={styles.tag}>
               <Text style={styles.tagText}>{photo.tag}</Text>
@@ -39,7 +54,7 @@ export function PhotoGrid({ photos, onRemove, canAdd, onGallery, onCamera, testI
           <Pressable
             testID={`${testID}-remove-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={t('post', 'remove_photo_n', index + 1)}
+            accessibilityLabel={words.remove(index + 1)}
             onPress={() => onRemove(index)}
             hitSlop={6}
             style={styles.remove}
@@ -50,8 +65,8 @@ export function PhotoGrid({ photos, onRemove, canAdd, onGallery, onCamera, testI
       ))}
       {canAdd ? (
         <>
-          <AddTile icon="add" label={t('post', 'gallery_btn')} onPress={onGallery} testID={`${testID}-gallery`} />
-          <AddTile icon="camera-outline" label={t('post', 'camera_btn')} onPress={onCamera} testID={`${testID}-camera`} />
+          <AddTile icon="add" label={words.gallery} onPress={onGallery} testID={`${testID}-gallery`} />
+          <AddTile icon="camera-outline" label={words.camera} onPress={onCamera} testID={`${testID}-camera`} />
         </>
       ) : null}
     </View>

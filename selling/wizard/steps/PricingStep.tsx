@@ -142,12 +142,15 @@ function DateRow({ field, emoji, label, minimumDate, maximumDate, testID }: Date
     <View style={styles.dateBlock}>
       <Pressable
         testID={testID}
+        // Named by the label and the day as shown.
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
         onPress={() => setOpen(true)}
         style={styles.dateRow}
       >
-        <Text style={styles.dateLabel}>{`${emoji} ${label}`}</Text>
+        <Text style={styles.dateLabel}>
+          <Text aria-hidden>{emoji}</Text>
+          {` ${label}`}
+        </Text>
         <Text style={[styles.dateValue, !value && styles.datePlaceholder]}>{shown}</Text>
       </Pressable>
       <DatePicker
