@@ -45,7 +45,7 @@ describe('translation table', () => {
       listing: 71,
       condition: 5,
       listing_type: 9,
-      post: 142,
+      post: 143,
       transaction: 41,
       pin: 18,
       intent: 14,
