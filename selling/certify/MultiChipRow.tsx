@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radii, typography } from '@/core/theme';
+import { Pressable, Text, View } from 'react-native';
+import { colors } from '@/core/theme';
 import { ariaState } from '@/core/ui';
 import { splitPhotoList } from '@/listings';
+import { chipStyles as styles } from '../controls/ChipRow';
 
 /** Adds the option, or takes it out when it is chosen; chosen ones stay in the order they were chosen. */
 export function toggleChoice(value: string | undefined, option: string): string {
@@ -35,31 +36,13 @@ export function MultiChipRow({ options, value, onChange, label, testID }: MultiC
             accessibilityLabel={option}
             {...ariaState('checkbox', { checked })}
             onPress={() => onChange(toggleChoice(value, option))}
-            style={[styles.chip, checked && styles.chipChecked]}
+            style={[styles.chip, checked && styles.chipSelected]}
           >
             {checked ? <Ionicons name="checkmark" size={14} color={colors.white} aria-hidden /> : null}
-            <Text style={[styles.text, checked && styles.textChecked]}>{option}</Text>
+            <Text style={[styles.text, checked && styles.textSelected]}>{option}</Text>
           </Pressable>
         );
       })}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: radii.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  chipChecked: { backgroundColor: colors.clay[600], borderColor: colors.clay[600] },
-  text: { ...typography.bodySmall, color: colors.charcoal, fontWeight: '500' },
-  textChecked: { color: colors.white, fontWeight: '700' },
-});

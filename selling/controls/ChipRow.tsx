@@ -42,9 +42,13 @@ export function ChipRow<T extends string>({ options, value, onChange, labelFor, 
   );
 }
 
-const styles = StyleSheet.create({
+/** The pill look every chip row shares (single and multiple choice). */
+export const chipStyles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: radii.full,
@@ -56,3 +60,4 @@ const styles = StyleSheet.create({
   text: { ...typography.bodySmall, color: colors.charcoal, fontWeight: '500' },
   textSelected: { color: colors.white, fontWeight: '700' },
 });
+const styles = chipStyles;
