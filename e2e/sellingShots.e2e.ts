@@ -16,11 +16,13 @@ async function look(page: Page, app: AppHandle, name: string) {
 /** Scrolls the step one screen down. */
 const scrollStep = (page: Page, step: Step) => page.getByTestId(`wizard-step-${step}`).evaluate((el) => el.scrollBy(0, 600));
 
-/** Presses an alert's button by its place, whatever the language. */
+/** Presses an alert's button by its place, whatever the language, and waits for that alert to go. */
 async function pressAlertButton(page: Page, index: number) {
   const dialog = page.getByRole('alertdialog');
+  // By its title: the alert a button raises (the publish outcome) can open before this one's leave is seen.
+  const title = (await dialog.getByRole('heading').first().textContent()) ?? '';
   await dialog.getByTestId(`alert-button-${index}`).click();
-  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').filter({ hasText: title }).waitFor({ state: 'detached' });
 }
 
 for (const [language, storage] of [
