@@ -272,7 +272,7 @@ export const listingsApi = {
    * With an idempotency key the backend answers a repeat of the same body with the first reply; the
    * key travels in a header, so the client's own retries carry it too.
    */
-  create: (body: CreateListingRequest | object, idempotencyKey?: string) =>
+  create: (body: CreateListingRequest, idempotencyKey?: string) =>
     apiClient.post<ApiEnvelope<Listing | null>>(
       '/listings',
       body,
@@ -280,7 +280,7 @@ export const listingsApi = {
     ),
   confirmPhoto: (id: string, body: ListingPhotoConfirmRequest) =>
     apiClient.post<ApiEnvelope<unknown>>(`${listingPath(id)}/photos/confirm`, body),
-  update: (id: string, body: UpdateListingRequest | object) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
+  update: (id: string, body: UpdateListingRequest) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
   deletePhoto: (id: string, photoId: string) => apiClient.delete(`${listingPath(id)}/photos/${encodeURIComponent(photoId)}`),
   escrowEligible: (id: string) => apiClient.get<ApiEnvelope<EscrowEligibility>>(`${listingPath(id)}/escrow-eligible`),
   favourite: (id: string) => apiClient.post(`${listingPath(id)}/favourite`),

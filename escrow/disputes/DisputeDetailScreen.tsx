@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/client';
 import { evidenceUrlsOf, type Dispute } from '@/api/disputesApi';
@@ -14,7 +13,6 @@ import { imagePicker } from '@/core/platform/imagePicker';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
 import { Button, Input, LoadError, ScreenHeader, showToast, Skeleton } from '@/core/ui';
-import { RemoteImage } from '@/core/ui/RemoteImage';
 import { createEvidenceMemo } from '../evidence/evidenceMemo';
 import { disputeStateColor, disputeStateLabel, disputeTitleOf, type EvidencePhoto } from './disputeRecords';
 import { disputeViewOf } from './disputeRights';
@@ -26,6 +24,7 @@ import { uploadDisputeEvidence } from './uploadDisputeEvidence';
 import { useCancelDispute } from './useCancelDispute';
 import { useDispute } from './useDispute';
 import { useSellerRespond } from './useSellerRespond';
+import { EvidenceThumbs } from '../evidence/EvidenceThumbs';
 
 export const MIN_ANSWER_LENGTH = 10;
 export const MAX_ANSWER_LENGTH = 1000;
@@ -205,34 +204,16 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
         textAlignVertical="top"
         style={styles.answerField}
       />
-      <View style={styles.thumbs}>
-        {photos.map((photo, index) => (
-          <Pressable
-            key={`${photo.uri}-${index}`}
-            testID={`dispute-answer-photo-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove photo ${index + 1}`}
-            onPress={() => setPhotos((held) => withoutPhoto(held, index))}
-            style={styles.thumb}
-          >
-            <RemoteImage uri={photo.uri} width={THUMB_SIZE} blurhash={null} style={styles.thumbImage} />
-            <View style={styles.removeMark} aria-hidden>
-              <Ionicons name="close" size={10} color={colors.white} />
-            </View>
-          </Pressable>
-        ))}
-        {photos.length < MAX_DISPUTE_PHOTOS ? (
-          <Pressable
-            testID="dispute-answer-add-photo"
-            accessibilityRole="button"
-            accessibilityLabel="Add photo"
-            onPress={() => void pickPhoto()}
-            style={[styles.thumb, styles.addTile]}
-          >
-            <Text style={styles.addText}>+</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <EvidenceThumbs
+        photos={photos}
+        max={MAX_DISPUTE_PHOTOS}
+        size={THUMB_SIZE}
+        onRemove={(index) => setPhotos((held) => withoutPhoto(held, index))}
+        onAdd={() => void pickPhoto()}
+        testID="dispute-answer"
+        removeLabel={(index) => `Remove photo ${index + 1}`}
+        addLabel="Add photo"
+      />
       <Button
         title="Submit response"
         fullWidth
@@ -305,21 +286,5 @@ const styles = StyleSheet.create({
   outcome: { backgroundColor: colors.trustBg, borderColor: colors.trustBg },
   outcomeState: { ...typography.body, fontWeight: '700', color: colors.trustDark },
   answerField: { minHeight: 96, maxHeight: 200 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radii.md, overflow: 'hidden' },
-  thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
-  removeMark: {
-    position: 'absolute',
-    top: 3,
-    right: 3,
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.stone, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: 24, color: colors.stone },
   note: { ...typography.caption, textAlign: 'center', marginTop: 4 },
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsMutating } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,11 +7,11 @@ import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickResult } from '@/core/platform/imagePicker';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, BottomSheet, Button, Input, showToast } from '@/core/ui';
-import { RemoteImage } from '@/core/ui/RemoteImage';
 import { createEvidenceMemo, disputeFilingKey } from '../evidence/evidenceMemo';
 import type { EvidencePhoto } from './disputeRecords';
 import { appendEvidencePhotos, EVIDENCE_PHOTO_QUALITY, MAX_DISPUTE_PHOTOS, withoutPhoto } from './evidencePhotos';
 import { useOpenDispute } from './useOpenDispute';
+import { EvidenceThumbs } from '../evidence/EvidenceThumbs';
 
 export interface OpenDisputeSheetProps {
   transactionId: string;
@@ -244,34 +243,16 @@ function DescribeStep({ description, onDescription, photos, onAddPhoto, onRemove
         {descriptionCounter(description)}
       </Text>
       <Text style={styles.photosLabel}>Add photos (optional)</Text>
-      <View style={styles.thumbs}>
-        {photos.map((photo, index) => (
-          <Pressable
-            key={`${photo.uri}-${index}`}
-            testID={`open-dispute-photo-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove photo ${index + 1}`}
-            onPress={() => onRemovePhoto(index)}
-            style={styles.thumb}
-          >
-            <RemoteImage uri={photo.uri} width={THUMB_SIZE} blurhash={null} style={styles.thumbImage} />
-            <View style={styles.removeBadge} aria-hidden>
-              <Ionicons name="close" size={12} color={colors.white} />
-            </View>
-          </Pressable>
-        ))}
-        {photos.length < MAX_DISPUTE_PHOTOS ? (
-          <Pressable
-            testID="open-dispute-add-photo"
-            accessibilityRole="button"
-            accessibilityLabel="Add photo"
-            onPress={onAddPhoto}
-            style={[styles.thumb, styles.addTile]}
-          >
-            <Ionicons name="add" size={28} color={colors.stone} aria-hidden />
-          </Pressable>
-        ) : null}
-      </View>
+      <EvidenceThumbs
+        photos={photos}
+        max={MAX_DISPUTE_PHOTOS}
+        size={THUMB_SIZE}
+        onRemove={onRemovePhoto}
+        onAdd={onAddPhoto}
+        testID="open-dispute"
+        removeLabel={(index) => `Remove photo ${index + 1}`}
+        addLabel="Add photo"
+      />
     </View>
   );
 }
@@ -331,21 +312,6 @@ const styles = StyleSheet.create({
   descriptionField: { minHeight: 96, maxHeight: 160 },
   counter: { ...typography.caption, textAlign: 'right' },
   photosLabel: { ...typography.bodySmall, fontWeight: '600', color: colors.charcoal, marginTop: 8 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radii.md, overflow: 'hidden' },
-  thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
-  removeBadge: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.error,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.stone, alignItems: 'center', justifyContent: 'center' },
   review: { gap: 12 },
   reviewRow: { gap: 2 },
   reviewLabel: { ...typography.label },

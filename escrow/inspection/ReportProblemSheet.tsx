@@ -10,7 +10,6 @@ import { imagePicker, type PickedAsset } from '@/core/platform/imagePicker';
 import { location } from '@/core/platform/location';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, BottomSheet, Button, showToast } from '@/core/ui';
-import { RemoteImage } from '@/core/ui/RemoteImage';
 import { createEvidenceMemo, disputeFilingKey } from '../evidence/evidenceMemo';
 import { uploadInspectionEvidence } from '../transaction/uploadInspectionEvidence';
 import { useRejectInspection } from './inspectionBindings';
@@ -28,6 +27,7 @@ import {
   type BatchPosition,
   type ProblemIssueKey,
 } from './problemReport';
+import { EvidenceThumbs, evidenceMarkStyles } from '../evidence/EvidenceThumbs';
 
 export interface ReportProblemSheetProps {
   transactionId: string;
@@ -237,39 +237,23 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
                 {t('inspection', 'location_denied_note')}
               </Text>
             ) : null}
-            <View style={styles.grid}>
-              {photos.map((photo, index) => (
-                <Pressable
-                  key={`${index}-${photo.uri}`}
-                  testID={`report-problem-photo-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('inspection', 'remove_photo', index + 1)}
-                  onPress={() => removePhoto(index)}
-                  style={styles.thumb}
-                >
-                  <RemoteImage uri={photo.uri} width={THUMB} blurhash={null} transition={0} style={styles.thumbImage} />
-                  {isLocated(photo) ? (
-                    <View style={[styles.badge, styles.pinBadge]} testID={`report-problem-photo-${index}-located`} aria-hidden>
-                      <Ionicons name="location" size={10} color={colors.white} />
-                    </View>
-                  ) : null}
-                  <View style={[styles.badge, styles.removeBadge]} aria-hidden>
-                    <Ionicons name="close" size={10} color={colors.white} />
+            <EvidenceThumbs
+              photos={photos}
+              max={MAX_PROBLEM_PHOTOS}
+              size={THUMB}
+              onRemove={removePhoto}
+              onAdd={addPhoto}
+              testID="report-problem"
+              removeLabel={(index) => t('inspection', 'remove_photo', index + 1)}
+              addLabel={t('inspection', 'add_photo')}
+              cornerMark={(photo, index) =>
+                isLocated(photo) ? (
+                  <View style={[evidenceMarkStyles.mark, styles.pinBadge]} testID={`report-problem-photo-${index}-located`} aria-hidden>
+                    <Ionicons name="location" size={10} color={colors.white} />
                   </View>
-                </Pressable>
-              ))}
-              {photos.length < MAX_PROBLEM_PHOTOS ? (
-                <Pressable
-                  testID="report-problem-add-photo"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('inspection', 'add_photo')}
-                  onPress={addPhoto}
-                  style={[styles.thumb, styles.addTile]}
-                >
-                  <Ionicons name="add" size={28} color={colors.stone} aria-hidden />
-                </Pressable>
-              ) : null}
-            </View>
+                ) : null
+              }
+            />
             <Text style={[styles.counter, photos.length < MIN_PROBLEM_PHOTOS && styles.counterShort]} testID="report-problem-photo-count">
               {photos.length >= MIN_PROBLEM_PHOTOS
                 ? t('inspection', 'photos_count', photos.length, MIN_PROBLEM_PHOTOS)
@@ -383,13 +367,7 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   locationText: { ...typography.bodySmall, fontWeight: '600' },
   note: { ...typography.caption, color: colors.stone },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.ash },
-  thumbImage: { width: THUMB, height: THUMB },
-  badge: { position: 'absolute', top: 4, width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   pinBadge: { left: 4, backgroundColor: colors.trust },
-  removeBadge: { right: 4, backgroundColor: colors.error },
-  addTile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.stone },
   counter: { ...typography.caption, textAlign: 'right' },
   counterShort: { fontWeight: '700', color: colors.errorText },
   field: {
