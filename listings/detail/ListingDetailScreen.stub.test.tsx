@@ -315,7 +315,8 @@ describe('similar listings', () => {
     const others = ['S1', 'S2', 'S3', 'S4', 'S5', 'S6'].map((id) => listingOf({ id, title: `Phone ${id}` }));
     stub.reply('GET /listings', { status: 200, body: { data: { data: [listingOf(), ...others] } } });
     await openListing(listingOf({ category: { id: 'cat-phones' } }));
-    const rail = within(text('listing-similar'));
+    // The rail loads after the listing itself.
+    const rail = within(await screen.findByTestId('listing-similar'));
     expect(rail.getByText('Similar listings')).toBeTruthy();
     expect(['S1', 'S2', 'S3', 'S4'].map((id) => !!rail.queryByTestId(`listing-similar-${id}`))).toEqual([true, true, true, true]);
     expect(rail.queryByTestId('listing-similar-S5')).toBeNull();

@@ -213,7 +213,7 @@ describe('card top-up and the fake card service', () => {
       await read(`${clientSecret}x`),
       await read(clientSecret, other.clientSecret.split('_secret_')[0]),
       await read('pi_nothing_secret_nothing'),
-      await confirm(`${clientSecret.slice(0, -1)}A`),
+      await confirm(`${clientSecret.slice(0, -1)}${clientSecret.endsWith('A') ? 'B' : 'A'}`),
       await confirm('no-secret'),
     ]) {
       expect(res.status).toBe(404);
