@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AlertHost } from '@/core/platform/alert';
 import { renderScreen } from '@/testing';
 import { ListingDetailScreen } from './ListingDetailScreen';
@@ -16,6 +16,10 @@ export async function renderLoadedDetail() {
     </>,
   );
   await screen.findByTestId('listing-title', {}, { timeout: 10000 });
+  await waitFor(() => expect(view.queryClient.isFetching()).toBe(0), { timeout: 10000 });
+  // The sections start their requests in effects after the listing renders: a second quiet
+  // check after a turn of the event loop catches those that had not started at the first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await waitFor(() => expect(view.queryClient.isFetching()).toBe(0), { timeout: 10000 });
   return view;
 }
