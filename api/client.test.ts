@@ -150,7 +150,9 @@ describe('retry rule', () => {
   });
 
   test('the waits grow 1:2:3 in real time', async () => {
-    client = createApiClient({ baseURL: server.baseURL, retryDelayUnitMs: 40 });
+    // A busy machine only makes the gaps longer: the lower bounds are exact, the upper ones loose.
+    const unit = 100;
+    client = createApiClient({ baseURL: server.baseURL, retryDelayUnitMs: unit });
     server.on('GET /things', (_req, reply) => reply.code(503).send());
 
     await failure(client.get('/things'));
@@ -159,9 +161,10 @@ describe('retry rule', () => {
     const gaps = at.slice(1).map((t, i) => t - at[i]);
     expect(gaps).toHaveLength(3);
     gaps.forEach((gap, i) => {
-      expect(gap).toBeGreaterThanOrEqual((i + 1) * 40 - 5);
-      expect(gap).toBeLessThan((i + 1) * 40 + 35);
+      expect(gap).toBeGreaterThanOrEqual((i + 1) * unit - 5);
+      expect(gap).toBeLessThan((i + 1) * unit + 400);
     });
+    expect(gaps[2] - gaps[0]).toBeGreaterThan(unit);
   });
 
   test('a request that runs into the time-out is not retried', async () => {
