@@ -2,7 +2,7 @@
 export * from './backendHttp';
 export { captureLogs, rejection } from './logs';
 export { withNodeFetch, nodeFetch } from './nodeFetch';
-export { createTestQueryClient, renderScreen, type RenderScreenOptions } from './renderScreen';
+export { closeScreen, createTestQueryClient, renderScreen, waitForIdleCache, type RenderScreenOptions } from './renderScreen';
 export { mockRouter, type MockRouter } from './router';
 export { resetSession, setSignedIn } from './session';
 export {

@@ -1,7 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ShippingAddress } from '@/api/shippingApi';
 import { AlertHost } from '@/core/platform/alert';
-import { createTestQueryClient, mockRouter, renderScreen, resetSession, startStubServer, withNodeFetch, type RecordedRequest, type StubServer } from '@/testing';
+import {
+  createTestQueryClient,
+  mockRouter,
+  renderScreen,
+  resetSession,
+  startStubServer,
+  waitForIdleCache,
+  withNodeFetch,
+  type RecordedRequest,
+  type StubServer,
+} from '@/testing';
 import { AddressesScreen } from './AddressesScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -295,7 +305,8 @@ describe('make default and delete', () => {
     act('a2');
 
     await waitFor(() => expect(server.requests.some((r) => `${r.method} ${r.path}` === route)).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A failure here shows nothing, so the wait is for the change itself to end (retries included).
+    await waitForIdleCache(queryClient);
     expect(dialog()).toBeNull();
     expect(screen.queryByText('boom')).toBeNull();
     expect(screen.queryByTestId('toast-danger')).toBeNull();

@@ -4,7 +4,7 @@ import type { Offer } from '@/api/offersApi';
 import type { User } from '@/api/types';
 import { formatCurrencyRounded } from '@/core/format';
 import { AlertHost } from '@/core/platform/alert';
-import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
+import { closeScreen, mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { gone, screenHarness } from '../roleList/roleListTestKit';
 import { OffersScreen } from './OffersScreen';
 
@@ -71,6 +71,7 @@ describe('the two role tabs', () => {
     expect(await screen.findByTestId('offer-card-s1')).toBeTruthy();
     expect(screen.queryByTestId('offer-card-b1')).toBeNull();
     expect(offerLoads()).toBe(2);
+    closeScreen();
   });
 
   test.each([
@@ -81,6 +82,7 @@ describe('the two role tabs', () => {
     await renderOffers();
     if (role === 'seller') fireEvent.press(screen.getByTestId('offers-tab-seller'));
     expect(await screen.findByText(title)).toBeTruthy();
+    closeScreen();
   });
 
   test('embedded in the hub the screen draws no header; on its own route it does', async () => {
@@ -117,6 +119,7 @@ describe('a card', () => {
     }
     await screen.findByTestId('offer-card-o1');
     expect(shownActions('o1')).toEqual(actions);
+    closeScreen();
   });
 
   test('a countered offer shows the counter price and the expiry line, rounded up to whole hours', async () => {
@@ -208,6 +211,7 @@ describe('offer actions', () => {
     expect(sent(`PUT /offers/o1/${action}`)).toHaveLength(1);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(harness.showToast).not.toHaveBeenCalled();
+    closeScreen();
   });
 
   test('Withdraw shows its spinner until the list has been fetched again', async () => {
@@ -223,6 +227,7 @@ describe('offer actions', () => {
     expect(await screen.findByTestId('offer-o1-withdraw-button-spinner')).toBeTruthy();
     release();
     expect(await screen.findByText('Withdrawn')).toBeTruthy();
+    closeScreen();
   });
 
   test('a refused action shows "Action failed. Try again." and leaves the list as it was', async () => {
@@ -231,8 +236,10 @@ describe('offer actions', () => {
     await renderOffers();
     fireEvent.press(button('o1', 'withdraw'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
+    await waitFor(() => expect(button('o1', 'withdraw')).not.toBeBusy());
     expect(screen.getByText('Pending')).toBeTruthy();
     expect(offerLoads()).toBe(1);
+    closeScreen();
   });
 
   test('Go to chat starts the thread with an empty body and opens it', async () => {
@@ -241,7 +248,9 @@ describe('offer actions', () => {
     await renderOffers();
     fireEvent.press(button('o1', 'chat'));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(messages)/T%209'));
+    await waitFor(() => expect(button('o1', 'chat')).not.toBeBusy());
     expect(sent('POST /threads').map((r) => r.body)).toEqual([{ listing_id: 'L-o1', body: '' }]);
+    closeScreen();
   });
 
   test('a chat that cannot start shows the action failure, not the server message', async () => {
@@ -250,7 +259,9 @@ describe('offer actions', () => {
     await renderOffers();
     fireEvent.press(button('o1', 'chat'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
+    await waitFor(() => expect(button('o1', 'chat')).not.toBeBusy());
     expect(mockRouter.push).not.toHaveBeenCalled();
+    closeScreen();
   });
 });
 
@@ -278,6 +289,7 @@ describe('the counter sheet', () => {
     await gone('counter-sheet');
     expect(sent('PUT /offers/o1/counter').map((r) => r.body)).toEqual([{ counter_amount_etb: 1500 }]);
     await waitFor(() => expect(offerLoads()).toBe(loadsBefore + 1));
+    closeScreen();
   });
 
   test('the send button waits for an amount, and zero sends nothing', async () => {
@@ -287,6 +299,7 @@ describe('the counter sheet', () => {
     fireEvent.press(screen.getByTestId('counter-sheet-send-button'));
     expect(screen.getByTestId('counter-sheet')).toBeTruthy();
     expect(sent('PUT /offers/o1/counter')).toHaveLength(0);
+    closeScreen();
   });
 
   test('a failed counter shows the server message and keeps the sheet with its amount', async () => {
@@ -297,7 +310,9 @@ describe('the counter sheet', () => {
     fireEvent.changeText(field, '5000');
     fireEvent.press(screen.getByTestId('counter-sheet-send-button'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Counter must be below the price' }));
+    await waitFor(() => expect(screen.getByTestId('counter-sheet-send-button')).not.toBeBusy());
     expect(screen.getByTestId('counter-sheet-amount').props.value).toBe('5000');
+    closeScreen();
   });
 
   test.each(['counter-sheet-close', 'counter-sheet-backdrop'])('%s closes the sheet without a request', async (control) => {
@@ -305,6 +320,7 @@ describe('the counter sheet', () => {
     fireEvent.press(screen.getByTestId(control));
     expect(screen.queryByTestId('counter-sheet')).toBeNull();
     expect(sent('PUT /offers/o1/counter')).toHaveLength(0);
+    closeScreen();
   });
 });
 
@@ -332,6 +348,7 @@ describe('completing the purchase of an accepted offer', () => {
 
     expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(profile)/wallet-topup');
     expect(sent('POST /transactions')).toHaveLength(0);
+    closeScreen();
   });
 
   test('a wallet without an amount counts as 0', async () => {
@@ -339,6 +356,7 @@ describe('completing the purchase of an accepted offer', () => {
     serveWallet(undefined);
     const shown = await pressComplete();
     expect(shown.getByText(/Your balance: 0 Birr\./)).toBeTruthy();
+    closeScreen();
   });
 
   test('an equal balance passes: the confirmation, then the purchase in full and the transaction screen', async () => {
@@ -367,6 +385,7 @@ describe('completing the purchase of an accepted offer', () => {
     // The offers refetched before the screen moved on.
     expect(offerLoads()).toBe(2);
     expect(screen.getByText('Completed')).toBeTruthy();
+    closeScreen();
   });
 
   test('Cancel on the confirmation sends nothing and frees the button', async () => {
@@ -376,6 +395,7 @@ describe('completing the purchase of an accepted offer', () => {
     pressDialogButton('Cancel');
     expect(sent('POST /transactions')).toHaveLength(0);
     expect(button('o1', 'complete').props.accessibilityState).toMatchObject({ busy: false });
+    closeScreen();
   });
 
   test.each([
@@ -393,6 +413,7 @@ describe('completing the purchase of an accepted offer', () => {
     // The title, and the message (which may be the same text).
     expect(failure.getAllByText(/./).map((text) => text.props.children)).toEqual(['Purchase failed. Please try again.', message, 'OK']);
     expect(mockRouter.push).not.toHaveBeenCalled();
+    closeScreen();
   });
 
   test('a wallet that cannot be read stops the purchase with its own alert', async () => {
@@ -401,6 +422,7 @@ describe('completing the purchase of an accepted offer', () => {
     const shown = await pressComplete();
     expect(shown.getByText('Could not check wallet balance. Please try again.')).toBeTruthy();
     expect(sent('POST /transactions')).toHaveLength(0);
+    closeScreen();
   });
 });
 
@@ -445,6 +467,7 @@ describe('one purchase road, one purchase', () => {
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(profile)/transaction/tx1'));
     expect(sent('GET /wallet')).toHaveLength(1);
     expect(sent('POST /transactions')).toHaveLength(1);
+    closeScreen();
   });
 
   test('a try whose outcome is unknown keeps its key: the next confirmation is the same purchase', async () => {
@@ -461,6 +484,7 @@ describe('one purchase road, one purchase', () => {
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(app)/(profile)/transaction/tx1'));
     expect(keysSent()).toHaveLength(2);
     expect(new Set(keysSent()).size).toBe(1);
+    closeScreen();
   });
 
   test('a plain refusal frees the key: the next confirmation is a new purchase', async () => {
@@ -471,8 +495,11 @@ describe('one purchase road, one purchase', () => {
     pressDialogButton('OK');
     await confirmPurchase();
     await waitFor(() => expect(keysSent()).toHaveLength(2));
+    // The second refusal shows as the first did.
+    await screen.findByText('This listing is no longer available.');
     const [first, second] = keysSent();
     expect(second).not.toBe(first);
+    closeScreen();
   });
 });
 
@@ -489,6 +516,7 @@ describe('loading', () => {
     fail = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('offer-card-o1')).toBeTruthy();
+    closeScreen();
   });
 
   test('a guest gets the sign-in prompt and nothing is asked of the server', async () => {

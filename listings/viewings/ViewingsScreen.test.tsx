@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { Viewing } from '@/api/viewingsApi';
 import type { User } from '@/api/types';
-import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
+import { closeScreen, mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { dayFromToday as day, gone, screenHarness, shownDateLabel as dateLabel } from '../roleList/roleListTestKit';
 import { toIsoDate } from './timeSlots';
 import { ViewingsScreen } from './ViewingsScreen';
@@ -61,6 +61,7 @@ describe('the two role tabs', () => {
     await act(async () => screen.getByTestId('viewings-list').props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('viewing-card-s2')).toBeTruthy();
     expect(loads()).toBe(2);
+    closeScreen();
   });
 
   test.each([
@@ -70,6 +71,7 @@ describe('the two role tabs', () => {
     serveViewings([], []);
     await renderViewings(role);
     expect(screen.getByText(title)).toBeTruthy();
+    closeScreen();
   });
 });
 
@@ -92,6 +94,7 @@ describe('a card', () => {
     serveViewings([viewing('v1', { state })], [viewing('v1', { state })]);
     await renderViewings(role);
     expect(shownActions('v1')).toEqual(actions);
+    closeScreen();
   });
 
   test('shows the other party: the seller to the buyer, the buyer to the seller, "—" when unnamed', async () => {
@@ -100,6 +103,7 @@ describe('a card', () => {
     expect(within(screen.getByTestId('viewing-card-b1')).getByText('Selam Trading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('viewings-tab-seller'));
     expect(within(screen.getByTestId('viewing-card-s1')).getByText('—')).toBeTruthy();
+    closeScreen();
   });
 
   test('a pending request shows the requested and the alternative slots', async () => {
@@ -160,6 +164,7 @@ describe('the actions', () => {
     expect(sent(`PUT /viewings/v1/${kind}`)).toHaveLength(1);
     expect(loads()).toBe(2);
     expect(harness.showToast).not.toHaveBeenCalled();
+    closeScreen();
   });
 
   test('a failed action shows "Action failed", not the server message', async () => {
@@ -168,7 +173,9 @@ describe('the actions', () => {
     await renderViewings();
     fireEvent.press(button('v1', 'cancel'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed' }));
+    await waitFor(() => expect(button('v1', 'cancel')).not.toBeBusy());
     expect(screen.getByTestId('viewing-card-v1')).toBeTruthy();
+    closeScreen();
   });
 });
 
@@ -193,11 +200,13 @@ describe('the confirm sheet', () => {
 
     await gone('confirm-viewing-sheet');
     expect(confirmBodies()).toEqual([{ confirmed_date: day(3), confirmed_time: 'EVENING' }]);
+    closeScreen();
   });
 
   test('a requested slot that is no slot key opens on the morning', async () => {
     await openConfirm({ preferred_time: 'LUNCH' });
     expect(chosenSlot()).toEqual(['MORNING']);
+    closeScreen();
   });
 
   test.each([
@@ -209,6 +218,7 @@ describe('the confirm sheet', () => {
     fireEvent.press(screen.getByTestId('confirm-viewing-send-button'));
     await gone('confirm-viewing-sheet');
     expect(confirmBodies()).toEqual([{ confirmed_date: day(0), confirmed_time: 'AFTERNOON' }]);
+    closeScreen();
   });
 
   test('the picker opens on the sheet day with today as the earliest; a pick replaces the day, a dismissal keeps it', async () => {
@@ -233,6 +243,7 @@ describe('the confirm sheet', () => {
     fireEvent.press(screen.getByTestId('confirm-viewing-send-button'));
     await gone('confirm-viewing-sheet');
     expect(confirmBodies()).toEqual([{ confirmed_date: day(10), confirmed_time: 'MORNING' }]);
+    closeScreen();
   });
 
   test('a day before today, however it got there, keeps Confirm disabled with a hint', async () => {
@@ -246,6 +257,7 @@ describe('the confirm sheet', () => {
     expect(screen.getByTestId('confirm-viewing-send-button').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('confirm-viewing-send-button'));
     expect(confirmBodies()).toEqual([]);
+    closeScreen();
   });
 
   test('a failed confirmation shows "Action failed" and keeps the sheet', async () => {
@@ -253,7 +265,9 @@ describe('the confirm sheet', () => {
     harness.server.on('PUT /viewings/v1/confirm', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'boom' } }));
     fireEvent.press(screen.getByTestId('confirm-viewing-send-button'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed' }));
+    await waitFor(() => expect(screen.getByTestId('confirm-viewing-send-button')).not.toBeBusy());
     expect(screen.getByTestId('confirm-viewing-sheet')).toBeTruthy();
+    closeScreen();
   });
 
   test.each(['confirm-viewing-sheet-close', 'confirm-viewing-sheet-backdrop'])('%s closes without a request', async (control) => {
@@ -261,6 +275,7 @@ describe('the confirm sheet', () => {
     fireEvent.press(screen.getByTestId(control));
     expect(screen.queryByTestId('confirm-viewing-sheet')).toBeNull();
     expect(confirmBodies()).toEqual([]);
+    closeScreen();
   });
 });
 
@@ -279,6 +294,7 @@ describe('loading', () => {
     // An absent list of the other side reads empty.
     fireEvent.press(screen.getByTestId('viewings-tab-seller'));
     expect(screen.getByText('No viewing requests yet')).toBeTruthy();
+    closeScreen();
   });
 
   test('a guest gets the sign-in prompt and nothing is asked of the server', async () => {

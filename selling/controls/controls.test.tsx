@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { renderScreen, resetSession } from '@/testing';
+import { closeScreen, renderScreen, resetSession } from '@/testing';
 import { carModelsOf } from '../attributes/attributeTables';
 import { BigChoiceRow } from './BigChoiceRow';
 import { ChipRow } from './ChipRow';
@@ -61,6 +61,7 @@ describe('SearchableSelect', () => {
     expect(screen.getByText(afterTyping)).toBeTruthy();
     if (allowCustom) expect(screen.queryByText('No matches')).toBeNull();
     else expect(screen.queryByTestId('select-custom')).toBeNull();
+    closeScreen();
   });
 
   test('a search with spaces around LAND lists only Land Cruiser and commits the option, not the search', () => {
@@ -104,6 +105,7 @@ describe('SearchableSelect', () => {
     fireEvent.press(screen.getByTestId('select-clear'));
     expect(shownOptions()).toHaveLength(10);
     expect(screen.queryByTestId('select-clear')).toBeNull();
+    closeScreen();
   });
 
   test('the button names its value; a value outside the options shows unchanged with no row marked', () => {

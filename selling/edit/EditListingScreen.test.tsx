@@ -128,6 +128,8 @@ test('a save: the removed photo is gone at once, new photos go last, a failed on
   await save();
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(home)/listing/${BAG}`));
   expect(toasts()).toContainEqual({ type: 'warning', message: 'Listing updated!', description: '1 new photo could not be uploaded' });
+  // The screen loads the saved listing again after moving on; the save ends once it is in.
+  await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
 
   const saved = unwrap(await listingsApi.get(BAG));
   expect(saved).toMatchObject({ price_etb: 2950, tags: ['handmade', 'leather'] });
@@ -135,10 +137,10 @@ test('a save: the removed photo is gone at once, new photos go last, a failed on
   expect(saved.photos?.map((photo) => photo.id)).not.toContain(cover);
 
   // Back on the screen the confirmed photo is a saved one; saving again sends only the one still new.
-  await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
   await backend.control('DELETE', '/__control/requests');
   await save();
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
   expect((await requestsSince()).filter((r) => r === 'POST /media/upload-url')).toHaveLength(1);
   expect(await photoIds(BAG)).toHaveLength(3);
 });
@@ -162,6 +164,8 @@ test('another user saving gets "Update failed" with the server message, and the 
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Update failed', 'Only the seller can edit this listing'));
   expect(mockRouter.push).not.toHaveBeenCalled();
   expect(screen.getByTestId('edit-save')).toBeTruthy();
+  // After the refusal the screen loads the listing again; the save ends once it is in.
+  await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
 });
 
 test('a double tap on "Save changes →" saves once', async () => {
@@ -173,5 +177,6 @@ test('a double tap on "Save changes →" saves once', async () => {
     fireEvent.press(screen.getByTestId('edit-save'));
   });
   await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
   expect((await requestsSince()).filter((r) => r.startsWith('PATCH'))).toHaveLength(1);
 });

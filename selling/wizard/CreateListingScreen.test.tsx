@@ -7,7 +7,7 @@ import { listingsApi } from '@/api/listingsApi';
 import { alert, type AlertButton } from '@/core/platform/alert';
 import { plainStore } from '@/core/platform/plainStore';
 import * as toast from '@/core/ui/toast';
-import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { mockRouter, renderScreen, standInBackendForFile, waitForIdleCache, withNodeFetch } from '@/testing';
 import { CreateListingScreen } from './CreateListingScreen';
 import { LISTING_DRAFT_KEY } from './draft';
 
@@ -45,8 +45,10 @@ const indicator = () => screen.getByTestId('wizard-step-indicator');
 let toasts: jest.SpyInstance;
 
 async function openWizard() {
-  renderScreen(<CreateListingScreen />);
+  const { queryClient } = renderScreen(<CreateListingScreen />);
   await screen.findByTestId('wizard-type-GOODS');
+  // The categories and the assistant's status load as the wizard opens; its first steps show neither.
+  await waitForIdleCache(queryClient);
 }
 
 async function pickPhotos(count: number) {
@@ -55,6 +57,12 @@ async function pickPhotos(count: number) {
   await screen.findByTestId(`wizard-photos-photo-${count - 1}`);
 }
 
+/** The details step reads the first photo as it opens; its card stops loading once the answer is in. */
+const photoRead = () =>
+  waitFor(() => {
+    if (screen.queryByTestId('ai-card-loading')) throw new Error('The first photo is still being read');
+  });
+
 /** Through the type and photo steps to the details step, with `photos` photos. */
 async function toDetails(photos = 1) {
   await openWizard();
@@ -62,6 +70,7 @@ async function toDetails(photos = 1) {
   await pickPhotos(photos);
   await next();
   await screen.findByTestId('wizard-title');
+  await photoRead();
 }
 
 async function fillDetails() {
@@ -155,6 +164,8 @@ describe('the details step', () => {
     });
     await toDetails();
     fireEvent.press(await screen.findByTestId('ai-card-apply'));
+    // The filled-in texts are written as the draft, whose banner shows once the write is done.
+    await screen.findByTestId('wizard-draft-banner');
     expect(screen.getByTestId('wizard-title').props.value).toBe('Clay jebena');
     expect(screen.getByTestId('wizard-condition-LIKE_NEW')).toBeChecked();
     expect(screen.queryByTestId('ai-card')).toBeNull();
@@ -317,6 +328,7 @@ describe('the draft', () => {
     await pickPhotos(1);
     await next();
     expect(screen.getByTestId('wizard-title').props.value).toBe('Old kettle');
+    await photoRead();
   });
 
   test('Discard hides the banner and removes the draft; an old one is removed unasked', async () => {

@@ -10,7 +10,7 @@ import { alert, type AlertButton } from '@/core/platform/alert';
 import { plainStore } from '@/core/platform/plainStore';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
-import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { mockRouter, renderScreen, standInBackendForFile, waitForIdleCache, withNodeFetch } from '@/testing';
 import { CreateListingScreen } from './CreateListingScreen';
 import { LISTING_DRAFT_KEY } from './draft';
 
@@ -55,8 +55,10 @@ async function answerAlert(title: string, button: string) {
 }
 
 async function openWizardFor(card: 'CAR' | 'APARTMENT' | 'ELECTRONICS') {
-  renderScreen(<CreateListingScreen />);
+  const { queryClient } = renderScreen(<CreateListingScreen />);
   fireEvent.press(await screen.findByTestId(`wizard-type-${card}`));
+  // The categories and the assistant's status load as the wizard opens; the first steps show neither.
+  await waitForIdleCache(queryClient);
 }
 
 async function addListingPhoto() {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, resetSession, stubServerForFile, withNodeFetch } from '@/testing';
+import { closeScreen, renderScreen, resetSession, stubServerForFile, withNodeFetch } from '@/testing';
 import { createWizardStore, WizardStoreContext } from '../formStore';
 import { CategoryPickerSheet } from './CategoryPickerSheet';
 
@@ -46,6 +46,7 @@ test('the search filters the rows; with none left it says so', async () => {
   fireEvent.press(screen.getByTestId('category-picker-clear'));
   expect(store.getState().pickerSearch).toBe('');
   expect(screen.getByTestId('category-row-cat-home')).toBeTruthy();
+  closeScreen();
 });
 
 test('a failed load offers "Try again", which loads the list', async () => {
@@ -59,6 +60,7 @@ test('a failed load offers "Try again", which loads the list', async () => {
   stub.reply('GET /categories', { status: 200, body: { data: CATEGORIES } });
   fireEvent.press(screen.getByTestId('category-picker-error-retry'));
   await screen.findByTestId('category-row-cat-home');
+  closeScreen();
 });
 
 test('the create row closes the picker and opens the new-category sheet', async () => {
