@@ -72,10 +72,13 @@ scenario(
 
     await sheet.getByRole('heading', { name: 'Document the problem' }).waitFor();
     assert.equal(await sheet.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled'), 'true', 'two photos are needed');
+    // One photo from the library, one through the camera input: both carry the browser's position.
     await sheet.getByRole('button', { name: 'Add photo' }).click();
-    await pickFiles(bp, 'Document the problem', '🖼️ Choose photo', PHOTOS.slice(0, 2));
-    await sheet.getByTestId('report-problem-photo-1-located').waitFor();
+    await pickFiles(bp, 'Document the problem', '🖼️ Choose photo', PHOTOS.slice(0, 1));
     await sheet.getByTestId('report-problem-photo-0-located').waitFor();
+    await sheet.getByRole('button', { name: 'Add photo' }).click();
+    await pickFiles(bp, 'Document the problem', '📷 Take photo', PHOTOS.slice(1, 2));
+    await sheet.getByTestId('report-problem-photo-1-located').waitFor();
     assert.equal(await sheet.getByTestId('report-problem-location').innerText(), '📍 Location captured');
     assert.equal(await sheet.getByTestId('report-problem-photo-count').innerText(), '2 of 2 minimum');
     await buyer.app.checkA11y('report sheet: photos');

@@ -301,6 +301,18 @@ describe('publishing', () => {
     expect(await plainStore.getItem(LISTING_DRAFT_KEY)).toBeNull();
   });
 
+  test('"Save as draft" keeps the draft and replaces the screen with home when nothing is behind', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await toReview();
+    await backend.control('DELETE', '/__control/requests');
+    fireEvent.press(screen.getByTestId('wizard-save-draft'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(home)');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(JSON.parse((await plainStore.getItem(LISTING_DRAFT_KEY)) ?? '{}')).toMatchObject({ title: 'Wooden coffee table', price: '4500' });
+    const log = await backend.control<{ data: unknown[] }>('GET', '/__control/requests');
+    expect(log.data).toHaveLength(0);
+  });
+
   test('"Verify now" opens verification and publishes nothing', async () => {
     await backend.signIn('+251911000002');
     await toReview();
@@ -347,8 +359,7 @@ describe('the draft', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  test('each keystroke in the title writes the draft; "Save as draft" leaves for home when nothing is behind', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+  test('each keystroke in the title writes the draft', async () => {
     await toDetails();
     fireEvent.changeText(screen.getByTestId('wizard-title'), 'K');
     await waitFor(async () => expect(JSON.parse((await plainStore.getItem(LISTING_DRAFT_KEY)) ?? '{}')).toMatchObject({ title: 'K' }));

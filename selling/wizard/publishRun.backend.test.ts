@@ -150,3 +150,45 @@ test('a changed form after a failure is another listing, under a new key', async
   const id = await publisher.run({ photos, body: buildCreateListingRequest(form(photos, { price: '3600' }), true) }, TEXTS, () => {});
   expect(unwrap(await listingsApi.get(id)).price_etb).toBe(3600);
 });
+
+describe('a form changed after the listing was made', () => {
+  /** Runs once with every photo confirmation failing after the backend put the photo on the listing. */
+  async function madeWithoutPhotos(photos: PickedPhoto[]) {
+    const { publisher, uploads } = recordingPublisher();
+    await fault('POST', '/listings/*', { count: 20, dropAfter: true });
+    await publisher.run({ photos, body: buildCreateListingRequest(form(photos), true) }, TEXTS, () => {}).catch(() => undefined);
+    await backend.control('DELETE', '/__control/faults');
+    const mine = unwrap(await listingsApi.myListings({ limit: 50 })).data;
+    const first = mine.find((l) => l.title === 'Hand-woven gabi blanket');
+    return { publisher, uploads, firstId: first?.id ?? '' };
+  }
+
+  test('changes an update carries go onto that listing: one listing, all photos, nothing uploaded twice', async () => {
+    const photos = [photo(), photo()];
+    const { publisher, uploads, firstId } = await madeWithoutPhotos(photos);
+    expect(await photoIdsOf(firstId)).toHaveLength(1);
+
+    const changed = form(photos, { title: 'Hand-woven gabi blanket, large', price: '3600', tags: ['cotton'] });
+    const id = await publisher.run({ photos, body: buildCreateListingRequest(changed, true) }, TEXTS, () => {});
+    expect(id).toBe(firstId);
+    const listing = unwrap(await listingsApi.get(id));
+    expect([listing.title, listing.price_etb, listing.tags]).toEqual(['Hand-woven gabi blanket, large', 3600, ['cotton']]);
+    expect(await photoIdsOf(id)).toEqual(uploads.map((u) => u.assetId));
+    expect(uploads).toHaveLength(2);
+    expect((await loggedPaths()).filter((p) => p === 'POST /listings')).toHaveLength(1);
+  });
+
+  test('any other change is another listing, and a photo already on the first goes up again for it', async () => {
+    const photos = [photo(), photo()];
+    const { publisher, uploads, firstId } = await madeWithoutPhotos(photos);
+    const [onFirst] = await photoIdsOf(firstId);
+
+    const changed = form(photos, { categoryId: 'cat-fashion' });
+    const id = await publisher.run({ photos, body: buildCreateListingRequest(changed, true) }, TEXTS, () => {});
+    expect(id).not.toBe(firstId);
+    expect(uploads.map((u) => u.uri)).toEqual([photos[0].uri, photos[1].uri, photos[0].uri]);
+    const ids = await photoIdsOf(id);
+    expect(ids).toEqual([uploads[2].assetId, uploads[1].assetId]);
+    expect(ids).not.toContain(onFirst);
+  });
+});

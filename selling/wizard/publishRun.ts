@@ -3,7 +3,7 @@
 // photo again nor creates a second listing.
 import { unwrap } from '@/api/client';
 import { isApiError } from '@/api/errors';
-import type { CreateListingRequest } from '@/api/listingsApi';
+import type { CreateListingRequest, UpdateListingRequest } from '@/api/listingsApi';
 import { listingsApi } from '@/api/listingsApi';
 import { mediaApi } from '@/api/mediaApi';
 import { DEFAULT_MIME_TYPE, uploadFileToStorage } from '@/core/media';
@@ -65,44 +65,96 @@ export interface Publisher {
   forget(): void;
 }
 
+/** Create-request fields an update can change, so a listing already made can take them. */
+const UPDATABLE_FIELDS = [
+  'title',
+  'description',
+  'price_etb',
+  'price_per_unit_etb',
+  'is_price_negotiable',
+  'condition',
+  'subcity',
+  'tags',
+] as const satisfies readonly (keyof CreateListingRequest & keyof UpdateListingRequest)[];
+
+/** The update that turns `from` into `to`, or null when a field outside an update changed. */
+export function updateBetween(from: CreateListingRequest, to: CreateListingRequest): UpdateListingRequest | null {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const fields = new Set<string>([...Object.keys(from), ...Object.keys(to)]);
+  const update: Record<string, unknown> = {};
+  for (const field of fields) {
+    const before = (from as unknown as Record<string, unknown>)[field];
+    const after = (to as unknown as Record<string, unknown>)[field];
+    if (same(before, after)) continue;
+    if (!(UPDATABLE_FIELDS as readonly string[]).includes(field) || after === undefined) return null;
+    update[field] = after;
+  }
+  return update as UpdateListingRequest;
+}
+
 export function createPublisher(
   { upload = uploadPhoto, makeKey = newIdempotencyKey }: { upload?: typeof uploadPhoto; makeKey?: () => string } = {},
 ): Publisher {
   /** Media asset ids of photos already uploaded, by local address. */
   const uploaded = new Map<string, string>();
+  /** The listing each photo was sent to be confirmed on: a photo belongs to one listing. */
+  const confirmedOn = new Map<string, string>();
   /** The key of the last create that did not finish, and the body it was sent with. */
   let pending: { body: string; key: string } | null = null;
+  /** The listing a run made before a later step failed, and the body it now holds. */
+  let made: { id: string; body: CreateListingRequest } | null = null;
+
+  async function uploadAt(photo: PickedPhoto, index: number, failure: string): Promise<string> {
+    try {
+      const assetId = await upload(photo);
+      uploaded.set(photo.uri, assetId);
+      return assetId;
+    } catch (error) {
+      console.error('[Publish] listing photo upload failed', { position: index, error });
+      throw new PublishFailure(failure);
+    }
+  }
 
   return {
     async run({ photos, body: bodyFor, certify }, text, onProgress) {
       const assetIds: string[] = [];
       for (const [index, photo] of photos.entries()) {
         onProgress(text.uploadingPhotos(index + 1, photos.length));
-        let assetId = uploaded.get(photo.uri);
-        if (!assetId) {
-          try {
-            assetId = await upload(photo);
-          } catch (error) {
-            console.error('[Publish] listing photo upload failed', { position: index, error });
-            throw new PublishFailure(text.uploadFailed);
-          }
-          uploaded.set(photo.uri, assetId);
-        }
-        assetIds.push(assetId);
+        assetIds.push(uploaded.get(photo.uri) ?? (await uploadAt(photo, index, text.uploadFailed)));
       }
 
       const certification = certify ? await certify(onProgress) : {};
       const body = typeof bodyFor === 'function' ? bodyFor(certification) : bodyFor;
 
       onProgress(text.creatingListing);
-      const sentBody = JSON.stringify(body);
-      // Same body as a create that failed: same key, so the backend answers with that listing.
-      if (pending?.body !== sentBody) pending = { body: sentBody, key: makeKey() };
-      const created = unwrap(await listingsApi.create(body, pending.key));
-      const id = created?.id;
-      if (typeof id !== 'string' || id === '') throw new PublishFailure(text.publishError);
+      // A listing made by an earlier run is finished, not made twice: changes an update can carry
+      // go onto it; any other change is another listing.
+      const update = made && updateBetween(made.body, body);
+      let id: string;
+      if (made && update) {
+        if (Object.keys(update).length > 0) unwrap(await listingsApi.update(made.id, update));
+        made = { id: made.id, body };
+        id = made.id;
+      } else {
+        const sentBody = JSON.stringify(body);
+        // Same body as a create that failed: same key, so the backend answers with that listing.
+        if (pending?.body !== sentBody) pending = { body: sentBody, key: makeKey() };
+        const created = unwrap(await listingsApi.create(body, pending.key));
+        if (typeof created?.id !== 'string' || created.id === '') throw new PublishFailure(text.publishError);
+        id = created.id;
+        made = { id, body };
+      }
 
-      for (const [order, assetId] of assetIds.entries()) {
+      for (const [order, photo] of photos.entries()) {
+        let assetId = assetIds[order];
+        const on = confirmedOn.get(assetId);
+        // A photo already on another listing goes up again for this one.
+        if (on !== undefined && on !== id) {
+          onProgress(text.uploadingPhotos(order + 1, photos.length));
+          assetId = await uploadAt(photo, order, text.uploadFailed);
+        }
+        // Noted before the request: a confirmation whose reply was lost may have landed.
+        confirmedOn.set(assetId, id);
         await listingsApi.confirmPhoto(id, { media_asset_id: assetId, display_order: order });
       }
       return id;
@@ -110,7 +162,9 @@ export function createPublisher(
 
     forget() {
       uploaded.clear();
+      confirmedOn.clear();
       pending = null;
+      made = null;
     },
   };
 }

@@ -10,10 +10,14 @@ import { newId, Table } from '../store';
 import { toEtb, toSantim } from '../wallet/money';
 import type { InspectorRequestRecord } from './records';
 
+const PROPERTY_OFFER = { inspection_type: 'PROPERTY', fee_etb: 2_500, available: false } as const;
+
 /** What is on offer by listing type: vehicle inspectors exist; property inspectors only as a waiting list. */
 const OFFERS: Partial<Record<ListingRecord['listing_type'], { inspection_type: InspectionType; fee_etb: number; available: boolean }>> = {
   CAR: { inspection_type: 'VEHICLE', fee_etb: 1_500, available: true },
-  APARTMENT: { inspection_type: 'PROPERTY', fee_etb: 2_500, available: false },
+  APARTMENT: PROPERTY_OFFER,
+  PROPERTY_RENT: PROPERTY_OFFER,
+  PROPERTY_SALE: PROPERTY_OFFER,
 };
 
 const requestOf = (ctx: BackendContext, listingId: string, userId: string) =>

@@ -13,7 +13,8 @@ describe('GET /listings/<id>/inspector', () => {
     ['a car: a vehicle inspector', SEED_LISTINGS.car, { inspection_type: 'VEHICLE', fee_etb: 1_500, available: true, requested: false }],
     ['an apartment: the property waiting list', SEED_LISTINGS.apartment, { inspection_type: 'PROPERTY', fee_etb: 2_500, available: false, requested: false }],
     ['a phone: none', SEED_LISTINGS.phone, null],
-    ['a plot of land: none', SEED_LISTINGS.plot, null],
+    ['a plot for sale: the property waiting list', SEED_LISTINGS.plot, { inspection_type: 'PROPERTY', fee_etb: 2_500, available: false, requested: false }],
+    ['an office for rent: the property waiting list', SEED_LISTINGS.office, { inspection_type: 'PROPERTY', fee_etb: 2_500, available: false, requested: false }],
   ])('%s', async (_name, listingId, offer) => {
     const res = await (await actingAsUser(backend, 'usr_hana'))('GET', offerPath(listingId));
     expect(res.status).toBe(200);
