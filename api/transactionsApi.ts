@@ -2,9 +2,10 @@ import { apiClient } from './client';
 import type { ListingSummary } from './listingsApi';
 import type { ApiEnvelope, PagedList, VerificationTier } from './types';
 import type { PartySummary } from './viewingsApi';
+import type { DisputeResolution, TransactionState } from './wire';
 
-export const TRANSACTION_STATES = ['ACTIVE', 'HANDED_OVER', 'INSPECTION_ACCEPTED', 'SETTLED', 'DISPUTED', 'REFUNDED', 'CANCELLED'] as const;
-export type TransactionState = (typeof TRANSACTION_STATES)[number];
+export { TRANSACTION_STATES, DISPUTE_RESOLUTIONS, type TransactionState, type DisputeResolution } from './wire';
+
 
 export const PAYMENT_TYPES = ['FULL', 'MILESTONE'] as const;
 export type PaymentType = (typeof PAYMENT_TYPES)[number];
@@ -33,16 +34,6 @@ export interface TransactionMilestone {
   /** True on the one stage the buyer pays next. */
   is_next?: boolean | null;
 }
-
-export const DISPUTE_RESOLUTIONS = [
-  'RESOLVED_BUYER',
-  'RESOLVED_REFUND',
-  'RESOLVED_SELLER',
-  'RESOLVED_RELEASED',
-  'RESOLVED_PARTIAL',
-  'CANCELLED_BY_BUYER',
-] as const;
-export type DisputeResolution = (typeof DISPUTE_RESOLUTIONS)[number];
 
 /** How readers group a decision; null for a value that carries no decision. */
 export type DisputeOutcome = 'buyer' | 'seller' | 'partial' | 'withdrawn';

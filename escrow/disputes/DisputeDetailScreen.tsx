@@ -167,9 +167,13 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
 
   const pickPhoto = async () => {
     if (photos.length >= MAX_DISPUTE_PHOTOS) return;
-    const result = await imagePicker.pickFromLibrary({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY });
-    if (result.canceled) return;
-    setPhotos((held) => appendEvidencePhotos(held, result.assets.slice(0, 1)));
+    try {
+      const result = await imagePicker.pickFromLibrary({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY });
+      if (result.canceled) return;
+      setPhotos((held) => appendEvidencePhotos(held, result.assets.slice(0, 1)));
+    } catch {
+      // A library that fails to open adds nothing.
+    }
   };
 
   const handleRespond = async () => {

@@ -205,15 +205,25 @@ describe('photos', () => {
     expect(picker.captureWithCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7, allowsEditing: false }));
   });
 
-  test('a cancelled choice, or "Cancel" in the source dialog, adds nothing', async () => {
+  test('a cancelled choice, "Cancel" in the source dialog, or a camera or library that fails to open adds nothing', async () => {
     await renderSheet();
     goToPhotos();
     await addFromLibrary({ canceled: true, assets: [] });
     fireEvent.press(screen.getByTestId('open-dispute-add-photo'));
     fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByRole('button', { name: 'Cancel' }));
     await settle();
-    expect(screen.queryAllByTestId(/^open-dispute-photo-\d$/)).toHaveLength(0);
     expect(picker.pickFromLibrary).toHaveBeenCalledTimes(1);
+
+    picker.pickFromLibrary.mockRejectedValueOnce(new Error('no library'));
+    fireEvent.press(screen.getByTestId('open-dispute-add-photo'));
+    fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByRole('button', { name: 'Choose from Library' }));
+    picker.captureWithCamera.mockRejectedValueOnce(new Error('no camera'));
+    fireEvent.press(screen.getByTestId('open-dispute-add-photo'));
+    fireEvent.press(within(await screen.findByTestId('alert-dialog')).getByRole('button', { name: 'Take Photo' }));
+    await settle();
+    expect(picker.captureWithCamera).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId(/^open-dispute-photo-\d$/)).toHaveLength(0);
+    expect(screen.getByTestId('open-dispute-add-photo')).toBeTruthy();
   });
 });
 

@@ -85,27 +85,35 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
   };
 
   const takePhoto = async () => {
-    const permission = await imagePicker.requestCameraPermission();
-    if (!permission.granted) {
-      showToast({
-        type: 'warning',
-        message: 'Camera permission needed',
-        description: 'Enable camera access in Settings to take evidence photos.',
-      });
-      return;
+    try {
+      const permission = await imagePicker.requestCameraPermission();
+      if (!permission.granted) {
+        showToast({
+          type: 'warning',
+          message: 'Camera permission needed',
+          description: 'Enable camera access in Settings to take evidence photos.',
+        });
+        return;
+      }
+      addPicked(await imagePicker.captureWithCamera({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY, allowsEditing: false }));
+    } catch {
+      // A camera that fails to open adds nothing, as a cancelled capture does.
     }
-    addPicked(await imagePicker.captureWithCamera({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY, allowsEditing: false }));
   };
 
   const chooseFromLibrary = async (held: number) => {
-    addPicked(
-      await imagePicker.pickFromLibrary({
-        mediaTypes: 'images',
-        multiple: true,
-        selectionLimit: MAX_DISPUTE_PHOTOS - held,
-        quality: EVIDENCE_PHOTO_QUALITY,
-      }),
-    );
+    try {
+      addPicked(
+        await imagePicker.pickFromLibrary({
+          mediaTypes: 'images',
+          multiple: true,
+          selectionLimit: MAX_DISPUTE_PHOTOS - held,
+          quality: EVIDENCE_PHOTO_QUALITY,
+        }),
+      );
+    } catch {
+      // A library that fails to open adds nothing.
+    }
   };
 
   const addPhoto = () => {
