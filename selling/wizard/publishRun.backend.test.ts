@@ -168,7 +168,10 @@ describe('a form changed after the listing was made', () => {
     const { publisher, uploads, firstId } = await madeWithoutPhotos(photos);
     expect(await photoIdsOf(firstId)).toHaveLength(1);
 
+    // The changed run's confirmation fails too; Publish again with the same form still finishes the first listing.
     const changed = form(photos, { title: 'Hand-woven gabi blanket, large', price: '3600', tags: ['cotton'] });
+    await fault('POST', '/listings/*', { status: 503 });
+    await expect(publisher.run({ photos, body: buildCreateListingRequest(changed, true) }, TEXTS, () => {})).rejects.toThrow();
     const id = await publisher.run({ photos, body: buildCreateListingRequest(changed, true) }, TEXTS, () => {});
     expect(id).toBe(firstId);
     const listing = unwrap(await listingsApi.get(id));

@@ -101,8 +101,8 @@ export function createPublisher(
   const confirmedOn = new Map<string, string>();
   /** The key of the last create that did not finish, and the body it was sent with. */
   let pending: { body: string; key: string } | null = null;
-  /** The listing a run made before a later step failed, and the body it now holds. */
-  let made: { id: string; body: CreateListingRequest } | null = null;
+  /** The listing a run made before a later step failed, the body it now holds, and whether an update changed it. */
+  let made: { id: string; body: CreateListingRequest; updated: boolean } | null = null;
 
   async function uploadAt(photo: PickedPhoto, index: number, failure: string): Promise<string> {
     try {
@@ -128,12 +128,13 @@ export function createPublisher(
 
       onProgress(text.creatingListing);
       // A listing made by an earlier run is finished, not made twice: changes an update can carry
-      // go onto it; any other change is another listing.
+      // go onto it; any other change is another listing. Unchanged and never updated, the create is
+      // sent again under its key and answers with that listing.
       const update = made && updateBetween(made.body, body);
       let id: string;
-      if (made && update) {
+      if (made && update && (made.updated || Object.keys(update).length > 0)) {
         if (Object.keys(update).length > 0) unwrap(await listingsApi.update(made.id, update));
-        made = { id: made.id, body };
+        made = { id: made.id, body, updated: true };
         id = made.id;
       } else {
         const sentBody = JSON.stringify(body);
@@ -142,7 +143,7 @@ export function createPublisher(
         const created = unwrap(await listingsApi.create(body, pending.key));
         if (typeof created?.id !== 'string' || created.id === '') throw new PublishFailure(text.publishError);
         id = created.id;
-        made = { id, body };
+        made = { id, body, updated: false };
       }
 
       for (const [order, photo] of photos.entries()) {
