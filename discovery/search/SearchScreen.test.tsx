@@ -309,6 +309,18 @@ describe('tabs', () => {
     expect(screen.getByTestId('auction-card-AU1')).toBeTruthy();
     expect(listingAsks()).toEqual([]);
   });
+
+  test('auctions that cannot load offer "Try again", which lists them', async () => {
+    const auctions = { data: { data: [{ id: 'AU1', listing: { title: 'Land Cruiser' }, current_bid_etb: 5000 }] } };
+    let fail = true;
+    server.on('GET /auctions/active', (_req, reply) => (fail ? reply.code(500).send({ error: { code: 'INTERNAL', message: 'down' } }) : reply.send(auctions)));
+    await open();
+    fireEvent.press(screen.getByTestId('search-tab-auctions'));
+    expect(await screen.findByTestId('search-auctions-error')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('auction-card-AU1')).toBeTruthy();
+  });
 });
 
 describe('AI mode', () => {
