@@ -4,7 +4,7 @@ import { SEED_LISTINGS } from '../dev-backend/src/listings/fixtures';
 import { SEED_OFFERS } from '../dev-backend/src/offers/fixtures';
 import { SEED_VIEWINGS } from '../dev-backend/src/viewings/fixtures';
 import { SEED_WALLETS } from '../dev-backend/src/wallet/fixtures';
-import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, listingAt, shotAtRest as shot } from './fixtures';
+import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, listingAt, shotAtRest as shot, pageDay } from './fixtures';
 import { scenario, type BackendHandle } from './harness';
 
 interface Wallet {
@@ -241,13 +241,6 @@ scenario(
   { timeoutMs: 90000 },
 );
 
-/** "YYYY-MM-DD" of the page's local day, `days` from today. */
-const pageDay = (page: Page, days: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }, days);
 
 const NECKLACE = SEED_LISTINGS.needsViewing;
 const NECKLACE_TITLE = '21k gold necklace, habesha design';

@@ -30,6 +30,14 @@ export function sessionStorageOf(tokens: SignedInTokens): Record<string, string>
 /** A value the web build keeps in local storage (its secure store stand-in). */
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** The page's local calendar day `days` from its today, as a date field writes it ("YYYY-MM-DD"). */
+export const pageDay = (page: Page, days: number) =>
+  page.evaluate((n) => {
+    const day = new Date();
+    day.setDate(day.getDate() + n);
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  }, days);
+
 /** The seeded user ids of the demo accounts (for the control levers that take a user id). */
 export const DEMO_USER_IDS = {
   abebe: 'usr_abebe',

@@ -108,6 +108,28 @@ scenario(
   { expectConsoleErrors: [/status of 403/] },
 );
 
+// The client gives up on a request after 15 s; the backend holds this one longer.
+for (const [kind, fault, error] of [
+  ['500', { status: 500 }, /status of 500 .*\/api\/v1\/listings\//],
+  ['time-out', { delayMs: 16000 }, /net::ERR_(TIMED_OUT|ABORTED)/],
+] as const) {
+  scenario(
+    `the edit address opened while its listing cannot load (${kind}) says so and leaves for home`,
+    async ({ page, app, backend }) => {
+      const id = SEED_EDITABLE.hana.goods;
+      await backend.control('POST', '/__control/faults', { method: 'GET', path: `/api/v1/listings/${id}`, count: 1000, ...fault });
+      await app.openSignedIn(DEMO.hana.phone, editAt(id), { storage: RETURNING_IN_ENGLISH });
+      const refusal = alertDialog(page, 'Error');
+      await refusal.getByText('Could not load listing').waitFor({ timeout: 90000 });
+      await animationsSettled(page);
+      await app.checkA11y(`edit load failed, ${kind}`);
+      await answerAlert(page, 'Error', 'OK');
+      await app.expectHome();
+    },
+    { expectConsoleErrors: [error], timeoutMs: 150000 },
+  );
+}
+
 for (const [language, storage] of [
   ['English', RETURNING_IN_ENGLISH],
   ['Amharic', IN_AMHARIC],

@@ -13,6 +13,7 @@ import {
   fillDetails,
   next,
   onStep,
+  toDetails,
   pickAddress,
   readingOf,
 } from './sellingKit';
@@ -32,9 +33,7 @@ scenario(
   async ({ page, app, backend }) => {
     await backend.control('POST', '/__control/faults', fault('/api/v1/categories', { status: 503 }));
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(0, 1));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
     await page.getByTestId('wizard-category').click();
     const picker = page.getByTestId('category-picker');
     // The client's own retries and the cache's come first.
@@ -58,9 +57,7 @@ scenario(
   async ({ page, app, backend }) => {
     await backend.control('POST', '/__control/faults', fault('/api/v1/categories', { delayMs: 20000, count: 1 }));
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(0, 1));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
     await page.getByTestId('wizard-category').click();
     const picker = page.getByTestId('category-picker');
     await picker.getByTestId('category-picker-loading').waitFor();
@@ -98,9 +95,7 @@ scenario(
   async ({ page, app, backend }) => {
     await backend.control('PUT', '/__control/ai/next-analysis', { failure: { status: 503, message: 'The assistant is busy' } });
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(1, 2));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(1, 2));
     const failed = page.getByTestId('ai-card-error');
     await failed.getByText("Couldn't read that photo").waitFor({ timeout: 15000 });
     await checkStep(page, app, 'details step, reading failed');
@@ -119,9 +114,7 @@ scenario(
   async ({ page, app, backend }) => {
     await backend.control('POST', '/__control/faults', fault('/api/v1/listings/price-suggestion', { status: 503 }));
     await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(0, 1));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
     await fillDetails(page, SAMPLE_GOODS);
     await next(page, 'pricing');
     await page.getByText('💡 Set a competitive price to attract buyers faster').waitFor();
@@ -142,9 +135,7 @@ scenario(
   'a place search that fails, hangs or cannot give details leaves the address empty and the wizard going',
   async ({ page, app, backend }) => {
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(0, 1));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
     const search = page.getByTestId('wizard-address');
     const list = page.getByTestId('wizard-address-list');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { alertDialog, answerAlert } from './escrowKit';
-import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, stored } from './fixtures';
+import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, stored, pageDay } from './fixtures';
 import { scenario } from './harness';
 import {
   ADDIS,
@@ -15,18 +15,12 @@ import {
   newListings,
   next,
   onStep,
+  toDetails,
   ownListingIds,
   pickCategory,
   watchCreates,
 } from './sellingKit';
 
-/** The page's local calendar day `days` from its today, as a date field writes it. */
-const pageDay = (page: Page, days: number) =>
-  page.evaluate((n) => {
-    const day = new Date();
-    day.setDate(day.getDate() + n);
-    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  }, days);
 
 /** Opens a date row's field, types the day and leaves the field. */
 async function pickDate(page: Page, row: string, day: string) {
@@ -43,9 +37,7 @@ scenario(
     const before = await ownListingIds(backend, DEMO.dawit.phone);
     const creates = watchCreates(page);
     await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'PRODUCE');
-    await addPhotos(page, PHOTOS.slice(2, 3));
-    await next(page, 'details');
+    await toDetails(page, 'PRODUCE', PHOTOS.slice(2, 3));
     await page.getByTestId('wizard-title').fill('Sidama coffee beans, washed');
     await page.getByTestId('wizard-description').fill('Grade 1 washed coffee from this season, dried on raised beds and sorted by hand.');
     await pickCategory(page, 'Farm produce');
@@ -101,9 +93,7 @@ scenario(
 
 scenario('the wizard opened again offers the draft back: Restore fills the form again, Discard forgets it', async ({ page, app }) => {
   await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseType(page, 'GOODS');
-  await addPhotos(page, PHOTOS.slice(0, 1));
-  await next(page, 'details');
+  await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
   await fillDetails(page, SAMPLE_GOODS);
   await page.getByTestId('wizard-draft-banner').waitFor();
 
@@ -129,9 +119,7 @@ scenario('the wizard opened again offers the draft back: Restore fills the form 
   await answerAlert(page, 'Restore draft?', 'Discard');
   assert.equal(await stored(page, 'listing_draft'), null);
   assert.equal(await page.getByTestId('wizard-draft-banner').count(), 0);
-  await chooseType(page, 'GOODS');
-  await addPhotos(page, PHOTOS.slice(0, 1));
-  await next(page, 'details');
+  await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
   assert.equal(await page.getByTestId('wizard-title').inputValue(), '');
 
   // Nothing is offered once it is gone.
@@ -146,9 +134,7 @@ scenario(
   async ({ page, app, backend }) => {
     const name = 'Beekeeping supplies';
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseType(page, 'GOODS');
-    await addPhotos(page, PHOTOS.slice(0, 1));
-    await next(page, 'details');
+    await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
 
     await page.getByTestId('wizard-category').click();
     const picker = page.getByTestId('category-picker');
@@ -203,9 +189,7 @@ scenario('"Use current location" fills in the position where it is allowed and e
 
   // This browser was given no permission.
   await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseType(page, 'GOODS');
-  await addPhotos(page, PHOTOS.slice(0, 1));
-  await next(page, 'details');
+  await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
   await page.getByRole('button', { name: '📍 Use current location' }).click();
   const refused = alertDialog(page, 'Permission denied');
   await refused.getByText('Location permission is required').waitFor({ timeout: 15000 });

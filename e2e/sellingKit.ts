@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { DEFAULT_CATEGORIES } from '../dev-backend/src/categories/seed';
 import { demoReadingOf } from '../dev-backend/src/publishing/analysis';
-import { listedIds } from './discoveryKit';
+import { listedIds, photosOnScreenLoaded } from './discoveryKit';
 import { PHOTOS } from './escrowKit';
-import { animationsSettled } from './fixtures';
+import { animationsSettled, shotAtRest } from './fixtures';
 import type { AppHandle, BackendHandle } from './harness';
 
 export { PHOTOS };
@@ -16,7 +16,8 @@ export const WIZARD = '/(app)/(post)';
 /** Near Meskel Square: the position the browser reports where location is allowed. */
 export const ADDIS = { latitude: 9.0108, longitude: 38.7613 };
 
-export type Step = 'type' | 'photos' | 'details' | 'pricing' | 'review';
+export type Step = 'type' | 'subtype' | 'specs' | 'place' | 'photos' | 'details' | 'pricing' | 'certify' | 'review';
+export type ListingTypeCard = 'GOODS' | 'PRODUCE' | 'CAR' | 'APARTMENT' | 'ELECTRONICS';
 
 export const onStep = (page: Page, step: Step) => page.getByTestId(`wizard-step-${step}`).waitFor({ timeout: 15000 });
 
@@ -32,13 +33,32 @@ export async function checkStep(page: Page, app: AppHandle, name: string) {
   await app.checkA11y(name);
 }
 
-/** The type step's card of a listing type, then Next. */
-export async function chooseType(page: Page, type: 'GOODS' | 'PRODUCE') {
+/** The type step's card of a listing type, then Next to the flow's first step. */
+export async function chooseType(page: Page, type: ListingTypeCard, first: Step = 'photos') {
   await onStep(page, 'type');
   const card = page.getByTestId(`wizard-type-${type}`);
   await card.click();
   await card.and(page.locator('[aria-checked="true"]')).waitFor();
-  await next(page, 'photos');
+  // The specialised types say what comes next on their card.
+  if (first !== 'photos') await page.getByTestId('wizard-spec-note').waitFor();
+  await next(page, first);
+}
+
+/** A screenshot at rest, and axe on the same view. */
+export async function look(page: Page, app: AppHandle, name: string) {
+  await photosOnScreenLoaded(page);
+  await shotAtRest(page, app, name);
+  await checkStep(page, app, name);
+}
+
+/** Scrolls the step down by about a screen. */
+export const scrollStep = (page: Page, step: Step, by = 600) => page.getByTestId(`wizard-step-${step}`).evaluate((el, y) => el.scrollBy(0, y), by);
+
+/** From the type step to the details: the type's card, the photos, Next. */
+export async function toDetails(page: Page, type: 'GOODS' | 'PRODUCE', photos: string[]) {
+  await chooseType(page, type);
+  await addPhotos(page, photos);
+  await next(page, 'details');
 }
 
 /** Picks files through the Gallery tile into an empty grid; waits until it holds them all. */
@@ -104,9 +124,7 @@ export const SAMPLE_GOODS: GoodsForm = {
 
 /** Goods from the type step to the review, filled by hand. */
 export async function walkToReview(page: Page, form: GoodsForm = SAMPLE_GOODS) {
-  await chooseType(page, 'GOODS');
-  await addPhotos(page, form.photos);
-  await next(page, 'details');
+  await toDetails(page, 'GOODS', form.photos);
   await fillDetails(page, form);
   await next(page, 'pricing');
   await page.getByTestId('wizard-price').fill(form.price);

@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { IN_AMHARIC, alertDialog } from './escrowKit';
-import { photosOnScreenLoaded } from './discoveryKit';
-import { DEMO, RETURNING_IN_ENGLISH, shotAtRest } from './fixtures';
-import { scenario, type AppHandle } from './harness';
-import { PHOTOS, WIZARD, addPhotos, checkStep, chooseType, newListings, next, onStep, ownListingIds, pickCategory, type Step } from './sellingKit';
-
-/** A screenshot at rest, and axe on the same view. */
-async function look(page: Page, app: AppHandle, name: string) {
-  await photosOnScreenLoaded(page);
-  await shotAtRest(page, app, name);
-  await checkStep(page, app, name);
-}
-
-/** Scrolls the step one screen down. */
-const scrollStep = (page: Page, step: Step) => page.getByTestId(`wizard-step-${step}`).evaluate((el) => el.scrollBy(0, 600));
+import { DEMO, RETURNING_IN_ENGLISH } from './fixtures';
+import { scenario } from './harness';
+import { PHOTOS, WIZARD, addPhotos, chooseType, look, newListings, next, onStep, ownListingIds, pickCategory, scrollStep, toDetails } from './sellingKit';
 
 /** Presses an alert's button by its place, whatever the language, and waits for that alert to go. */
 async function pressAlertButton(page: Page, index: number) {
@@ -100,9 +89,7 @@ for (const [language, storage] of [
 
       // Produce, from a fresh wizard.
       await app.open(WIZARD);
-      await chooseType(page, 'PRODUCE');
-      await addPhotos(page, PHOTOS.slice(2, 3));
-      await next(page, 'details');
+      await toDetails(page, 'PRODUCE', PHOTOS.slice(2, 3));
       await page.getByTestId('wizard-title').fill('Teff, white, from Ada’a');
       await page.getByTestId('wizard-description').fill('Magna white teff of this harvest, cleaned and packed in 50 kg bags.');
       await pickCategory(page, 'Farm produce');

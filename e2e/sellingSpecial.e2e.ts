@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { photosOnScreenLoaded } from './discoveryKit';
 import { IN_AMHARIC, alertDialog, answerAlert, pickFiles } from './escrowKit';
-import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, listingAt, shotAtRest } from './fixtures';
-import { scenario, type AppHandle, type BackendHandle } from './harness';
-import { PHOTOS, WIZARD, addPhotos, checkStep, newListings, ownListingIds } from './sellingKit';
-
-type SpecialStep = 'type' | 'subtype' | 'specs' | 'place' | 'photos' | 'certify' | 'review';
+import { DEMO, RETURNING_IN_ENGLISH, animationsSettled, listingAt, pageDay } from './fixtures';
+import { scenario, type BackendHandle } from './harness';
+import { PHOTOS, WIZARD, addPhotos, checkStep, chooseType, look, newListings, next, onStep, ownListingIds, scrollStep } from './sellingKit';
 
 const WALKTHROUGH_31S = join(__dirname, 'fixtures', 'walkthrough-31s.webm');
 const WALKTHROUGH_10S = join(__dirname, 'fixtures', 'walkthrough-10s.webm');
@@ -15,32 +12,9 @@ const WALKTHROUGH_10S = join(__dirname, 'fixtures', 'walkthrough-10s.webm');
 const CAR_VIEWS = ['front', 'rear', 'driver_side', 'passenger_side', 'dashboard', 'front_seats', 'rear_seats', 'boot', 'engine_bay', 'tires', 'vin_plate'];
 const APARTMENT_ROOMS = ['living_room', 'master_bedroom', 'kitchen', 'bathroom', 'building_exterior'];
 
-const onStep = (page: Page, step: SpecialStep) => page.getByTestId(`wizard-step-${step}`).waitFor({ timeout: 15000 });
-
-async function next(page: Page, to: SpecialStep) {
-  await page.getByTestId('wizard-next').click();
-  await onStep(page, to);
-}
 
 const nextDisabled = async (page: Page) => (await page.getByTestId('wizard-next').getAttribute('aria-disabled')) === 'true';
 
-/** The page's local calendar day `days` from its today, as a date field writes it. */
-const pageDay = (page: Page, days: number) =>
-  page.evaluate((n) => {
-    const day = new Date();
-    day.setDate(day.getDate() + n);
-    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  }, days);
-
-/** The type card, then Next to the flow's first step. */
-async function chooseSpecialType(page: Page, type: 'CAR' | 'APARTMENT' | 'ELECTRONICS', first: SpecialStep) {
-  await onStep(page, 'type');
-  const card = page.getByTestId(`wizard-type-${type}`);
-  await card.click();
-  await card.and(page.locator('[aria-checked="true"]')).waitFor();
-  await page.getByTestId('wizard-spec-note').waitFor();
-  await next(page, first);
-}
 
 /** Opens a searchable select and picks an option from its sheet. */
 async function choose(page: Page, select: string, option: string) {
@@ -93,7 +67,7 @@ async function fillApartmentSpecs(page: Page) {
 }
 
 async function apartmentSpecs(page: Page) {
-  await chooseSpecialType(page, 'APARTMENT', 'specs');
+  await chooseType(page, 'APARTMENT', 'specs');
   await fillApartmentSpecs(page);
 }
 
@@ -156,7 +130,7 @@ scenario(
   async ({ page, app, backend, newUser }) => {
     const before = await ownListingIds(backend, DEMO.dawit.phone);
     await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-    await chooseSpecialType(page, 'CAR', 'specs');
+    await chooseType(page, 'CAR', 'specs');
     assert.equal(await page.getByTestId('wizard-step-indicator').innerText(), 'Step 2 of 6');
     assert.ok(await nextDisabled(page), 'nothing filled yet');
     await checkStep(page, app, 'car specs step');
@@ -296,7 +270,7 @@ scenario('a 10 s walkthrough is refused as too short and the slot stays empty', 
 scenario('a phone goes through its device type and specs, the place, a photo and the review', async ({ page, app, backend }) => {
   const before = await ownListingIds(backend, DEMO.dawit.phone);
   await app.openSignedIn(DEMO.dawit.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
-  await chooseSpecialType(page, 'ELECTRONICS', 'subtype');
+  await chooseType(page, 'ELECTRONICS', 'subtype');
   assert.ok(await nextDisabled(page), 'no device type yet');
   await checkStep(page, app, 'electronics sub-type step');
   await page.getByTestId('spec-sub_type-PHONE').click();
@@ -327,14 +301,6 @@ scenario('a phone goes through its device type and specs, the place, a photo and
   assert.equal(phone.listing_attributes?.storage_gb, '128');
 });
 
-/** A screenshot at rest, and axe on the same view. */
-async function look(page: Page, app: AppHandle, name: string) {
-  await photosOnScreenLoaded(page);
-  await shotAtRest(page, app, name);
-  await checkStep(page, app, name);
-}
-
-const scrollStep = (page: Page, step: SpecialStep) => page.getByTestId(`wizard-step-${step}`).evaluate((el) => el.scrollBy(0, 700));
 
 /** Back through the wizard to the type step. */
 async function backToType(page: Page) {
@@ -357,21 +323,21 @@ for (const [language, storage] of [
       await next(page, 'specs');
       await shot('car-specs');
       await fillCarSpecs(page);
-      await scrollStep(page, 'specs');
+      await scrollStep(page, 'specs', 700);
       await shot('car-specs-bottom');
       await next(page, 'place');
       await fillPlace(page, 'Vehicles', '1450000');
       await shot('car-place');
-      await scrollStep(page, 'place');
+      await scrollStep(page, 'place', 700);
       await shot('car-place-bottom');
       await next(page, 'photos');
       await addPhotos(page, PHOTOS.slice(0, 1));
       await next(page, 'certify');
       await shot('car-certify');
       await fillTile(page, 'cert_front_photo', PHOTOS[0]);
-      await scrollStep(page, 'certify');
+      await scrollStep(page, 'certify', 700);
       await shot('car-certify-middle');
-      await scrollStep(page, 'certify');
+      await scrollStep(page, 'certify', 700);
       await page.getByTestId('cert-cert_last_service_date').click();
       await page.getByTestId('cert-cert_last_service_date-picker').waitFor();
       await shot('car-certify-bottom');
@@ -382,7 +348,7 @@ for (const [language, storage] of [
       await next(page, 'specs');
       await fillApartmentSpecs(page);
       await shot('apartment-specs');
-      await scrollStep(page, 'specs');
+      await scrollStep(page, 'specs', 700);
       await shot('apartment-specs-bottom');
       await next(page, 'place');
       await apartmentPlace(page);
@@ -395,7 +361,7 @@ for (const [language, storage] of [
       await page.getByTestId('cert-cert_video_walkthrough-card').waitFor();
       await page.getByTestId('cert-cert_video_walkthrough').scrollIntoViewIfNeeded();
       await shot('apartment-certify-video');
-      await scrollStep(page, 'certify');
+      await scrollStep(page, 'certify', 700);
       await shot('apartment-certify-bottom');
 
       await backToType(page);

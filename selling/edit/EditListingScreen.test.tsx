@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { randomBytes } from 'node:crypto';
 import { unwrap } from '@/api/client';
 import { listingsApi } from '@/api/listingsApi';
 import { alert } from '@/core/platform/alert';
 import * as toast from '@/core/ui/toast';
 import { SEED_EDITABLE } from '@/dev-backend/src/listings/fixtures';
 import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { grantPicker, photoAsset } from '@/testing/imagePicker';
 import { EditListingScreen } from './EditListingScreen';
 
 let mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('@/core/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/core/platform/fileUpload', () => jest.requireActual('@/core/platform/fileUpload.web'));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/testing/imagePicker').expoImagePickerMock());
 
 withNodeFetch();
 const backend = standInBackendForFile();
@@ -26,9 +21,6 @@ const backend = standInBackendForFile();
 const DAWIT = '+251911000003';
 const BAG = SEED_EDITABLE.dawit.goods;
 const picker = jest.mocked(ExpoImagePicker);
-const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as unknown as ExpoImagePicker.MediaLibraryPermissionResponse;
-const photoAsset = () =>
-  ({ uri: `data:image/png;base64,${randomBytes(40).toString('base64')}`, mimeType: 'image/png', type: 'image', width: 10, height: 10 }) as ExpoImagePicker.ImagePickerAsset;
 
 const next = () => act(async () => fireEvent.press(screen.getByTestId('edit-next')));
 const nextEnabled = () => !screen.getByTestId('edit-next').props.accessibilityState?.disabled;
@@ -63,8 +55,7 @@ async function requestsSince(): Promise<string[]> {
 const photoIds = async (id: string) => (unwrap(await listingsApi.get(id)).photos ?? []).map((photo) => photo.id);
 
 beforeEach(async () => {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
-  picker.requestCameraPermissionsAsync.mockResolvedValue(GRANTED);
+  grantPicker();
   jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockRouter.canGoBack.mockReturnValue(true);

@@ -1,33 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { randomBytes } from 'node:crypto';
 import { unwrap } from '@/api/client';
 import { listingsApi } from '@/api/listingsApi';
 import { alert, type AlertButton } from '@/core/platform/alert';
 import { plainStore } from '@/core/platform/plainStore';
 import * as toast from '@/core/ui/toast';
 import { mockRouter, renderScreen, standInBackendForFile, waitForIdleCache, withNodeFetch } from '@/testing';
+import { GRANTED, grantPicker, photoAsset } from '@/testing/imagePicker';
 import { CreateListingScreen } from './CreateListingScreen';
 import { LISTING_DRAFT_KEY } from './draft';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/core/platform/fileUpload', () => jest.requireActual('@/core/platform/fileUpload.web'));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/testing/imagePicker').expoImagePickerMock());
 
 withNodeFetch();
 const backend = standInBackendForFile();
 
 const picker = jest.mocked(ExpoImagePicker);
-const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as unknown as ExpoImagePicker.MediaLibraryPermissionResponse;
-const photoAsset = () =>
-  ({ uri: `data:image/png;base64,${randomBytes(40).toString('base64')}`, mimeType: 'image/png', type: 'image', width: 10, height: 10 }) as ExpoImagePicker.ImagePickerAsset;
 
 const alertMock = jest.mocked(alert);
 /** The buttons of the last alert with this title. */
@@ -81,8 +73,7 @@ async function fillDetails() {
 }
 
 beforeEach(async () => {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
-  picker.requestCameraPermissionsAsync.mockResolvedValue(GRANTED);
+  grantPicker();
   toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   await plainStore.removeItem(LISTING_DRAFT_KEY);
   mockRouter.canGoBack.mockReturnValue(true);

@@ -152,6 +152,9 @@ test('a changed form after a failure is another listing, under a new key', async
 });
 
 describe('a form changed after the listing was made', () => {
+  // Lost replies are retried by the client, which says so.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
   /** Runs once with every photo confirmation failing after the backend put the photo on the listing. */
   async function madeWithoutPhotos(photos: PickedPhoto[]) {
     const { publisher, uploads } = recordingPublisher();

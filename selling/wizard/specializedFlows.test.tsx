@@ -11,18 +11,14 @@ import { plainStore } from '@/core/platform/plainStore';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import { mockRouter, renderScreen, standInBackendForFile, waitForIdleCache, withNodeFetch } from '@/testing';
+import { grantPicker } from '@/testing/imagePicker';
 import { CreateListingScreen } from './CreateListingScreen';
 import { LISTING_DRAFT_KEY } from './draft';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/core/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/core/platform/fileUpload', () => jest.requireActual('@/core/platform/fileUpload.web'));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/testing/imagePicker').expoImagePickerMock());
 
 withNodeFetch();
 const backend = standInBackendForFile();
@@ -30,7 +26,6 @@ const backend = standInBackendForFile();
 const picker = jest.mocked(ExpoImagePicker);
 const alertMock = jest.mocked(alert);
 const dateDialog = jest.mocked(DateTimePickerAndroid.open);
-const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' } as unknown as ExpoImagePicker.MediaLibraryPermissionResponse;
 
 // Local addresses as the browser gives them: object addresses, which hold no comma (a list of
 // extra room photos is joined by commas).
@@ -127,8 +122,7 @@ async function newestOwnListing(): Promise<Listing> {
 }
 
 beforeEach(async () => {
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(GRANTED);
-  picker.requestCameraPermissionsAsync.mockResolvedValue(GRANTED);
+  grantPicker();
   jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await plainStore.removeItem(LISTING_DRAFT_KEY);
