@@ -1,3 +1,4 @@
-// A loaded machine (every test file at once, a cold cache) can take longer than a second to
-// answer a loopback request; waiting up to five keeps the screen tests from failing on load alone.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A loaded machine (every test file at once, a cold cache, another build beside it) can take
+// seconds to answer a loopback request: a refetch after a save was seen arriving 4.4 s late.
+// Waiting up to ten keeps the screen tests from failing on load alone.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
