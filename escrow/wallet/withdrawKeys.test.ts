@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/errors';
+import { createRoadKeys } from '@/core/query/roadKeys';
 import { createWithdrawKeys } from './withdrawKeys';
 
 const noAnswer = new ApiError('timeout of 15000ms exceeded', { isNetworkError: true });
@@ -8,7 +9,7 @@ const refused = new ApiError('Insufficient balance', { status: 400 });
 
 function keysInOrder() {
   let n = 0;
-  return createWithdrawKeys(() => `withdraw-${++n}`);
+  return createWithdrawKeys(() => `withdraw-${++n}`, createRoadKeys());
 }
 
 type Step = 'submit' | 'edit' | { settled: unknown } | 'success';
@@ -40,7 +41,7 @@ describe('the key of a withdrawal', () => {
 
   test('the default key is "withdraw-" and the time in milliseconds', () => {
     const before = Date.now();
-    const key = createWithdrawKeys().forSubmit();
+    const key = createWithdrawKeys(undefined, createRoadKeys()).forSubmit();
     expect(key).toMatch(/^withdraw-\d+$/);
     expect(Number(key.slice('withdraw-'.length))).toBeGreaterThanOrEqual(before);
   });

@@ -1,5 +1,5 @@
 import { withdrawIdempotencyKey } from '@/api/walletApi';
-import { wasRefused } from '../purchaseRoad';
+import { roadKeys as deviceRoadKeys, type RoadKeys } from '@/core/query/roadKeys';
 
 export interface WithdrawKeys {
   /** The key of the submit about to go out: the kept one, or a new one. */
@@ -10,23 +10,18 @@ export interface WithdrawKeys {
   settled(error?: unknown): void;
 }
 
+/** The wallet has one payout road: the form being submitted. */
+const WITHDRAW_ROAD = ['withdraw', 'wallet'] as const;
+
 /**
  * The "Idempotency-Key" across submits of one form. A submit that got no answer (time-out,
  * network, server error) may have reached the server, so pressing again with the same form
- * sends the same key and cannot pay out twice.
+ * sends the same key and cannot pay out twice, even from the screen opened again.
  */
-export function createWithdrawKeys(makeKey: () => string = withdrawIdempotencyKey): WithdrawKeys {
-  let kept: string | null = null;
+export function createWithdrawKeys(makeKey: () => string = withdrawIdempotencyKey, roadKeys: RoadKeys = deviceRoadKeys): WithdrawKeys {
   return {
-    forSubmit() {
-      kept ??= makeKey();
-      return kept;
-    },
-    edited() {
-      kept = null;
-    },
-    settled(error) {
-      if (error === undefined || wasRefused(error)) kept = null;
-    },
+    forSubmit: () => roadKeys.keyFor(...WITHDRAW_ROAD, makeKey),
+    edited: () => roadKeys.release(...WITHDRAW_ROAD),
+    settled: (error) => roadKeys.settle(...WITHDRAW_ROAD, error),
   };
 }

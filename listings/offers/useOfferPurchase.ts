@@ -28,7 +28,7 @@ export function useOfferPurchase(): OfferPurchase {
   const { formatCurrency } = useCurrency();
   const router = useRouter();
   const guard = usePurchaseGuard();
-  const keys = usePurchaseKeys();
+  const keys = usePurchaseKeys('offer-purchase');
   const create = useCreateTransaction({
     onCreated: () => {
       haptics.success();

@@ -9,9 +9,13 @@ import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import { useWallet } from '@/escrow';
 import { mockRouter, renderScreen, resetSession, setSignedIn, startStubServer, withNodeFetch, type StubServer } from '@/testing';
+import { ListingDetailScreen } from '../detail/ListingDetailScreen';
+import { listingKeys } from '../listingKeys';
+import { renderListingActionBar } from './ListingActionBar';
 import { alertButton, alerts, BarHarness, lastAlert, NO_ROUTE, pressAlert, renderBar as renderBarWith, waitForAlert } from './testing/purchaseHarness';
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 // Alerts are captured, so a test reads their texts and presses their buttons itself.
 jest.mock('@/core/platform/alert', () => ({ alert: jest.fn() }));
 
@@ -515,6 +519,33 @@ describe('one purchase road, one purchase', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
     expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  test('the key outlives the detail: after an unanswered purchase, a failed reload and "Try again", the next confirmation replays it', async () => {
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 7));
+    stub.reply('GET /listings/L1', { status: 200, body: { data: listingOf() } });
+    stub.reply('POST /transactions', { status: 500 });
+    mockParams = { id: 'L1' };
+    const view = renderScreen(<ListingDetailScreen renderBottomBar={renderListingActionBar} />);
+    const confirm = async () => {
+      const before = alerts().length;
+      fireEvent.press(await screen.findByTestId('listing-buy-button'));
+      await waitFor(() => expect(alerts().length).toBe(before + 1));
+      pressAlert('Confirm purchase');
+      await waitFor(() => expect(alerts().length).toBe(before + 2));
+    };
+    await confirm();
+
+    stub.reply('GET /listings/L1', { status: 503 });
+    await act(() => view.queryClient.refetchQueries({ queryKey: listingKeys.detail('L1') }));
+    stub.reply('GET /listings/L1', { status: 200, body: { data: listingOf() } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await confirm();
+
+    const keys = sent('POST /transactions').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('a plain refusal frees the key: the next try is a new purchase', async () => {

@@ -7,6 +7,7 @@ import type { CreateListingRequest, UpdateListingRequest } from '@/api/listingsA
 import { listingsApi } from '@/api/listingsApi';
 import { mediaApi } from '@/api/mediaApi';
 import { DEFAULT_MIME_TYPE, uploadFileToStorage } from '@/core/media';
+import { roadKeys as deviceRoadKeys, wasRefused, type RoadKeys } from '@/core/query/roadKeys';
 import type { PickedPhoto } from './formStore';
 
 /** A failure whose text is the screen's own. */
@@ -92,15 +93,20 @@ export function updateBetween(from: CreateListingRequest, to: CreateListingReque
   return update as UpdateListingRequest;
 }
 
-export function createPublisher(
-  { upload = uploadPhoto, makeKey = newIdempotencyKey }: { upload?: typeof uploadPhoto; makeKey?: () => string } = {},
-): Publisher {
+/** The road of a create: one per body, so the same listing sent again (from this wizard or a later one) goes under one key. */
+const PUBLISH_ROAD = 'publish';
+
+export function createPublisher({
+  upload = uploadPhoto,
+  makeKey = newIdempotencyKey,
+  roadKeys = deviceRoadKeys,
+}: { upload?: typeof uploadPhoto; makeKey?: () => string; roadKeys?: RoadKeys } = {}): Publisher {
   /** Media asset ids of photos already uploaded, by local address. */
   const uploaded = new Map<string, string>();
   /** The listing each photo was sent to be confirmed on: a photo belongs to one listing. */
   const confirmedOn = new Map<string, string>();
-  /** The key of the last create that did not finish, and the body it was sent with. */
-  let pending: { body: string; key: string } | null = null;
+  /** The body of the last create sent: its road holds the key until the publishing is over. */
+  let pending: string | null = null;
   /** The listing a run made before a later step failed, the body it now holds, and whether an update changed it. */
   let made: { id: string; body: CreateListingRequest; updated: boolean } | null = null;
 
@@ -139,8 +145,15 @@ export function createPublisher(
       } else {
         const sentBody = JSON.stringify(body);
         // Same body as a create that failed: same key, so the backend answers with that listing.
-        if (pending?.body !== sentBody) pending = { body: sentBody, key: makeKey() };
-        const created = unwrap(await listingsApi.create(body, pending.key));
+        pending = sentBody;
+        const key = roadKeys.keyFor(PUBLISH_ROAD, sentBody, makeKey);
+        let created;
+        try {
+          created = unwrap(await listingsApi.create(body, key));
+        } catch (error) {
+          if (wasRefused(error)) roadKeys.release(PUBLISH_ROAD, sentBody);
+          throw error;
+        }
         if (typeof created?.id !== 'string' || created.id === '') throw new PublishFailure(text.publishError);
         id = created.id;
         made = { id, body, updated: false };
@@ -164,6 +177,7 @@ export function createPublisher(
     forget() {
       uploaded.clear();
       confirmedOn.clear();
+      if (pending !== null) roadKeys.release(PUBLISH_ROAD, pending);
       pending = null;
       made = null;
     },
