@@ -8,11 +8,12 @@ import { AlertHost } from '@/core/platform/alert';
 import { GestureRoot } from '@/core/platform/gestureRoot';
 import { PaymentProvider } from '@/core/platform/payments';
 import { plainStore } from '@/core/platform/plainStore';
+import { secureStore } from '@/core/platform/secureStore';
 import { nativeSplash } from '@/core/platform/splash';
 import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
 import { followAppFocus } from '@/core/query/appFocus';
 import { queryClient } from '@/core/query/queryClient';
-import { clearCacheOnSessionEnd, forgetDraftOnSessionEnd } from '@/core/query/sessionCache';
+import { clearCacheOnSessionEnd, forgetDraftOnSessionEnd, forgetRecentSearchesOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
 import { ToastHost } from '@/core/ui/toast';
@@ -22,7 +23,9 @@ import { SplashAnimation } from './SplashAnimation';
 
 nativeSplash.preventAutoHide();
 clearCacheOnSessionEnd(queryClient);
+// Stored per-user state is forgotten here, as its subsystem may not have loaded in this run.
 forgetDraftOnSessionEnd(plainStore);
+forgetRecentSearchesOnSessionEnd(secureStore);
 followAppFocus();
 
 export default function RootLayout() {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { FastifyRequest } from 'fastify';
 import { errorBody, startTestServer, type TestServer } from '@/api/testServer';
 import { secureStore } from '@/core/platform/secureStore';
+import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import { mockRouter, pointClientAt, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { RECENT_SEARCHES_KEY } from './recentSearches';
@@ -226,6 +227,18 @@ describe('discover', () => {
     fireEvent.press(screen.getByTestId('search-recent-clear-all'));
     expect(screen.queryByTestId('search-recent')).toBeNull();
     await waitFor(async () => expect(await secureStore.getItem(RECENT_SEARCHES_KEY)).toBeNull());
+  });
+
+  test("another account on the open screen sees none of the terms, and its first search stores only its own", async () => {
+    useAuthStore.setState({ user: { id: 'u-hana' }, token: 'a' });
+    await secureStore.setItem(RECENT_SEARCHES_KEY, JSON.stringify(['sofa']));
+    await open();
+    expect(await screen.findByTestId('search-recent-sofa')).toBeTruthy();
+    act(() => useAuthStore.setState({ user: { id: 'u-dawit' }, token: 'b' }));
+    expect(screen.queryByTestId('search-recent-sofa')).toBeNull();
+    type('teff');
+    submit();
+    await waitFor(async () => expect(JSON.parse((await secureStore.getItem(RECENT_SEARCHES_KEY)) ?? '[]')).toEqual(['teff']));
   });
 
   test('a stored value that is no list of strings shows no recent terms', async () => {

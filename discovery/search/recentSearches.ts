@@ -1,7 +1,9 @@
 import { secureStore } from '@/core/platform/secureStore';
+import { RECENT_SEARCHES_KEY } from '@/core/query/sessionCache';
 import { MAX_RECENT_SEARCHES, MIN_QUERY_LENGTH } from './searchTables';
 
-export const RECENT_SEARCHES_KEY = 'zuvi_recent_searches';
+// The key is core's: the terms are removed at session end even when search never opened.
+export { RECENT_SEARCHES_KEY };
 
 /** The stored terms; anything but a JSON list of strings counts as none. */
 export function parseRecent(raw: string | null): string[] {

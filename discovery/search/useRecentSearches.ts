@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { forgetOnSessionEnd } from '@/core/query/sessionCache';
 import { clearAllRecent, loadRecent, removeRecent, saveRecent, withRecent } from './recentSearches';
 
 /** The recent terms: read from the device once, then kept and stored on every change. */
@@ -23,6 +24,16 @@ export function useRecentSearches() {
       live = false;
     };
   }, [set]);
+
+  // A search screen left open shows the next account none of these terms, and never stores them again.
+  useEffect(
+    () =>
+      forgetOnSessionEnd(() => {
+        touched.current = true;
+        set([]);
+      }),
+    [set],
+  );
 
   const remember = useCallback(
     (term: string) => {

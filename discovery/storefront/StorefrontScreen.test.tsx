@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { API_HOST } from '@/core/config';
 import { AlertHost } from '@/core/platform/alert';
 import { share } from '@/core/platform/share';
+import { clearCacheOnSessionEnd } from '@/core/query/sessionCache';
+import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
-import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { mockRouter, renderScreen, resetSession, standInBackendForFile, withNodeFetch } from '@/testing';
 import { StorefrontScreen } from './StorefrontScreen';
 
 let mockParams: Record<string, string> = {};
@@ -123,6 +125,19 @@ describe('follow', () => {
     expect(followers()).toHaveTextContent(String(before));
     await waitFor(() => expect(backend.ctx.store.follows.has('usr_hana:usr_kebede')).toBe(false));
     await waitFor(() => expect(text('storefront-follow')).toHaveAccessibleName('Follow'));
+  });
+
+  test("a guest's page read again at sign-in shows the store the user follows as followed", async () => {
+    await backend.signIn(HANA);
+    await backend.request('POST', '/api/v1/users/usr_kebede/follow', { token: useAuthStore.getState().token ?? undefined });
+    resetSession();
+    const { queryClient } = await openStore('usr_kebede');
+    const stop = clearCacheOnSessionEnd(queryClient);
+    expect(text('storefront-follow')).toHaveAccessibleName('Follow');
+
+    await act(async () => void (await backend.signIn(HANA)));
+    await waitFor(() => expect(text('storefront-follow')).toHaveAccessibleName('Following ✓'));
+    stop();
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { authApi } from '@/api/authApi';
 import { isUploadError } from '@/core/media';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { captureLogs, createTestQueryClient, standInBackendForFile, withNodeFetch } from '@/testing';
@@ -40,6 +41,22 @@ test('the avatar is uploaded and set on the user, which replaces the session’s
   expect(backend.ctx.store.users.get(user.id)?.avatar_url).toBe(avatar);
   await waitFor(() => expect(storefront()?.avatar_url).toBe(avatar));
   expect(backend.ctx.store.media.list((m) => m.owner_id === user.id).map((m) => [m.context, m.status])).toEqual([['avatar', 'CONFIRMED']]);
+});
+
+test.each([
+  ['a sign-out', async () => useAuthStore.getState().signOut(), null],
+  ['another account signing in', async () => void (await backend.signIn('+251911000003')), 'usr_dawit'],
+])('an avatar whose answer comes after %s leaves the session as it is', async (_case, meanwhile, signedIn) => {
+  const { wrapper } = await signedInWithStorefront();
+  const updateMe = authApi.updateMe;
+  jest.spyOn(authApi, 'updateMe').mockImplementationOnce(async (body) => {
+    const answer = await updateMe(body);
+    await meanwhile();
+    return answer;
+  });
+  const { result } = renderHook(() => useUploadAvatar(), { wrapper });
+  await act(async () => void (await result.current.mutateAsync(IMAGE).catch(() => {})));
+  expect(useAuthStore.getState().user?.id ?? null).toBe(signedIn);
 });
 
 test('the cover goes up as a "cover_photo" upload and becomes the storefront’s cover', async () => {

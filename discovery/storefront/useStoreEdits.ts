@@ -4,6 +4,7 @@ import { unwrap } from '@/api/client';
 import { storefrontApi, storeTextsBody, type StoreImageContext, type Storefront, type StoreTexts } from '@/api/storefrontApi';
 import type { User } from '@/api/types';
 import { DEFAULT_MIME_TYPE, presignUploadError, UploadError, uploadFileToStorage } from '@/core/media';
+import { sessionOwner } from '@/core/session/sessionOwner';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { storefrontKeys } from './storefrontKeys';
 
@@ -42,9 +43,10 @@ export function useUploadAvatar() {
   const refresh = useRefreshOwnStorefront();
   return useMutation({
     mutationFn: async (image: PickedImage): Promise<User> => {
+      const owner = sessionOwner();
       const mediaId = await uploadStoreImage(image, 'avatar');
       const user = unwrap(await authApi.updateMe({ avatar_media_id: mediaId }));
-      if (user) useAuthStore.getState().setUser(user);
+      if (user && owner.stillSignedIn()) useAuthStore.getState().setUser(user);
       return user;
     },
     onSuccess: refresh,

@@ -357,3 +357,25 @@ describe('the draft', () => {
     expect(screen.getByTestId('wizard-draft-banner')).toBeTruthy();
   });
 });
+
+describe('another account on the open wizard', () => {
+  test("starts from an empty wizard: the next seller's first keystroke does not write the previous one's texts", async () => {
+    await backend.signIn('+251911000003');
+    await toDetails(2);
+    await fillDetails();
+    await waitFor(async () => expect(JSON.parse((await plainStore.getItem(LISTING_DRAFT_KEY)) ?? '{}')).toMatchObject({ title: 'Wooden coffee table' }));
+
+    await act(async () => void (await backend.signIn('+251911000002')));
+    // The root layout removes the stored draft at session end; this screen is mounted alone.
+    await plainStore.removeItem(LISTING_DRAFT_KEY);
+    expect(indicator()).toHaveTextContent('Step 1 of 5');
+    await next();
+    expect(screen.queryByTestId('wizard-photos-photo-0')).toBeNull();
+    await pickPhotos(1);
+    await next();
+    expect(screen.getByTestId('wizard-title').props.value).toBe('');
+    await photoRead();
+    fireEvent.changeText(screen.getByTestId('wizard-description'), 'M');
+    await waitFor(async () => expect(JSON.parse((await plainStore.getItem(LISTING_DRAFT_KEY)) ?? '{}')).toMatchObject({ title: '', description: 'M' }));
+  });
+});

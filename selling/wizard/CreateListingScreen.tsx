@@ -6,6 +6,7 @@ import { LoginPromptModal } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
+import { forgetOnSessionEnd } from '@/core/query/sessionCache';
 import { colors, SCREEN_PADDING } from '@/core/theme';
 import { showToast } from '@/core/ui';
 import { useAiAvailable } from '@/selling/ai/useAiAvailable';
@@ -46,6 +47,8 @@ const STEP_VIEWS: Record<Exclude<WizardStep, 'type' | 'review'>, ComponentType> 
 /** The listing wizard: one step at a time, from the listing type to the review and publishing. */
 export function CreateListingScreen() {
   const [store] = useState(() => createWizardStore());
+  // The screen may stay mounted across accounts: the next seller starts from an empty wizard.
+  useEffect(() => forgetOnSessionEnd(() => store.getState().startOver()), [store]);
   return (
     <WizardStoreContext.Provider value={store}>
       <Wizard store={store} />

@@ -94,6 +94,18 @@ export interface WizardScreenState {
   newNameAm: string;
 }
 
+/** The screen's own state as a new wizard opens. */
+const INITIAL_SCREEN: Readonly<WizardScreenState> = {
+  draftShown: false,
+  generatedTitle: '',
+  createdCategories: [],
+  pickerOpen: false,
+  pickerSearch: '',
+  newCategoryOpen: false,
+  newNameEn: '',
+  newNameAm: '',
+};
+
 export interface WizardActions {
   set(patch: Partial<WizardState>): void;
   changeListingType(type: ListingType): void;
@@ -112,6 +124,8 @@ export interface WizardActions {
   setCertValue(key: string, value: string): void;
   rememberCertAsset(uri: string, mimeType: string): void;
   resetForm(): void;
+  /** Form and screen state as a new wizard opens: at session end nothing of the seller stays. */
+  startOver(): void;
 }
 
 export type WizardState = WizardForm & WizardScreenState & WizardActions;
@@ -121,14 +135,7 @@ export function createWizardStore(initial: Partial<WizardForm> = {}): WizardStor
   return createStore<WizardState>()((set, get) => ({
     ...INITIAL_FORM,
     ...initial,
-    draftShown: false,
-    generatedTitle: '',
-    createdCategories: [],
-    pickerOpen: false,
-    pickerSearch: '',
-    newCategoryOpen: false,
-    newNameEn: '',
-    newNameAm: '',
+    ...INITIAL_SCREEN,
 
     set: (patch) => set(patch),
 
@@ -177,6 +184,7 @@ export function createWizardStore(initial: Partial<WizardForm> = {}): WizardStor
     rememberCertAsset: (uri, mimeType) => set({ certFileTypes: { ...get().certFileTypes, [uri]: mimeType } }),
 
     resetForm: () => set({ ...INITIAL_FORM }),
+    startOver: () => set({ ...INITIAL_FORM, ...INITIAL_SCREEN }),
   }));
 }
 

@@ -1,12 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isVerified } from '@/api/types';
 import { useRequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
+import { forgetOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { listingKeys, requiresCertification } from '@/listings';
 import { certUploadTexts, createCertificationUploader } from '@/selling/certify';
@@ -40,6 +41,14 @@ export function usePublish(store: WizardStore): PublishControl {
   // Live as long as the wizard: a retry reuses their uploads and the idempotency key.
   const [publisher] = useState(() => createPublisher());
   const [certUploader] = useState(() => createCertificationUploader());
+  useEffect(
+    () =>
+      forgetOnSessionEnd(() => {
+        publisher.forget();
+        certUploader.forget();
+      }),
+    [certUploader, publisher],
+  );
 
   const doPublish = useCallback(
     async (escrowEnabled: boolean) => {
