@@ -142,6 +142,20 @@ test('after a failed photo confirmation, Publish again finishes the same listing
   expect(await photoIdsOf(id)).toEqual(uploads.map((u) => u.assetId));
 });
 
+test('a create whose answer was lost is answered with that listing in a wizard opened again', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const photos = [photo()];
+  const body = buildCreateListingRequest(form(photos, { title: 'Gabi blanket, asked twice' }), true);
+  // The create is made, but neither it nor the client's own retries get an answer.
+  await fault('POST', '/listings', { count: 4, dropAfter: true });
+  await recordingPublisher().publisher.run({ photos, body }, TEXTS, () => {}).catch(() => undefined);
+  await backend.control('DELETE', '/__control/faults');
+
+  const id = await recordingPublisher().publisher.run({ photos, body }, TEXTS, () => {});
+  const mine = unwrap(await listingsApi.myListings({ limit: 50 })).data.filter((l) => l.title === 'Gabi blanket, asked twice');
+  expect(mine.map((l) => l.id)).toEqual([id]);
+});
+
 test('a changed form after a failure is another listing, under a new key', async () => {
   const photos = [photo()];
   const { publisher } = recordingPublisher();

@@ -38,7 +38,7 @@ export function usePublish(store: WizardStore): PublishControl {
   const running = useRef(false);
   const asking = useRef(false);
 
-  // Live as long as the wizard: a retry reuses their uploads and the idempotency key.
+  // Live as long as the wizard: a retry reuses their uploads (the create's key is in the road-key store).
   const [publisher] = useState(() => createPublisher());
   const [certUploader] = useState(() => createCertificationUploader());
   useEffect(
