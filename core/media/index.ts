@@ -1,3 +1,12 @@
 export * from './types';
 export { UploadError, isUploadError, presignUploadError, type UploadStage } from './UploadError';
 export { uploadFileToStorage, uploadHost } from './uploadFileToStorage';
+export {
+  createUploadMemo,
+  uploadEachOnce,
+  uploadMedia,
+  type LocalMedia,
+  type UploadedMedia,
+  type UploadMediaOptions,
+  type UploadMemo,
+} from './uploadMedia';
