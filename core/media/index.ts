@@ -1,6 +1,7 @@
 export * from './types';
 export { UploadError, isUploadError, presignUploadError, type UploadStage } from './UploadError';
 export { uploadFileToStorage, uploadHost } from './uploadFileToStorage';
+export { openPicker } from './openPicker';
 export {
   createUploadMemo,
   uploadEachOnce,
