@@ -1,3 +1,6 @@
+// The users' time zone: a date taken as the UTC day instead of the local one shows up as a failure.
+process.env.TZ = 'Africa/Addis_Ababa';
+
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {

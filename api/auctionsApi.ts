@@ -2,6 +2,7 @@ import { apiClient } from './client';
 import type { ListingSummary } from './listingsApi';
 import type { ApiEnvelope, PagedList } from './types';
 import type { AuctionDurationHours, AuctionState } from './wire';
+import { resourceClient, segment } from './segment';
 
 export { AUCTION_DURATION_HOURS, AUCTION_STATES } from './wire';
 export type { AuctionDurationHours, AuctionState } from './wire';
@@ -49,10 +50,10 @@ export interface ActiveAuctionsQuery {
   limit?: number;
 }
 
-export const auctionsApi = {
+export const auctionsApi = resourceClient({
   active: (params: ActiveAuctionsQuery = {}) =>
     apiClient.get<ApiEnvelope<PagedList<Auction> | null>>('/auctions/active', { params }),
-  get: (id: string) => apiClient.get<ApiEnvelope<Auction>>(`/auctions/${encodeURIComponent(id)}`),
+  get: (id: string) => apiClient.get<ApiEnvelope<Auction>>(`/auctions/${segment(id)}`),
   startAuction: (listingId: string, data: StartAuctionRequest) =>
-    apiClient.post(`/listings/${encodeURIComponent(listingId)}/auction`, data),
-};
+    apiClient.post(`/listings/${segment(listingId)}/auction`, data),
+});

@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './types';
+import { resourceClient, segment } from './segment';
 
 /** One listing category. */
 export interface Category {
@@ -17,11 +18,11 @@ export interface CreateCategoryRequest {
   icon_emoji: string;
 }
 
-const categoryPath = (id: string) => `/categories/${encodeURIComponent(id)}`;
+const categoryPath = (id: string) => `/categories/${segment(id)}`;
 
 /** Each operation returns the pending request; the caller unwraps it. */
-export const categoriesApi = {
+export const categoriesApi = resourceClient({
   list: () => apiClient.get<ApiEnvelope<Category[]>>('/categories'),
   get: (id: string) => apiClient.get<ApiEnvelope<Category>>(categoryPath(id)),
   create: (body: CreateCategoryRequest) => apiClient.post<ApiEnvelope<Category>>('/categories', body),
-};
+});

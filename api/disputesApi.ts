@@ -2,6 +2,7 @@ import { apiClient } from './client';
 import { mediaApi } from './mediaApi';
 import type { ApiEnvelope } from './types';
 import type { DisputeState, DisputeType } from './wire';
+import { resourceClient, segment } from './segment';
 
 export { DISPUTE_STATES, DISPUTE_TYPES, type DisputeState, type DisputeType } from './wire';
 
@@ -66,7 +67,7 @@ export interface EvidencePhoto {
 
 type DisputeList = DisputeListItem[] | null | undefined;
 
-const disputePath = (id: string) => `/disputes/${encodeURIComponent(id)}`;
+const disputePath = (id: string) => `/disputes/${segment(id)}`;
 
 /** An address list that is present and not empty, or nothing: the bodies leave the field out then. */
 function withEvidence<T extends object>(body: T, urls: readonly string[] | undefined): T & { evidence_urls?: string[] } {
@@ -85,7 +86,7 @@ export function disputeResponseBody(request: DisputeResponseRequest): DisputeRes
   return withEvidence(rest, evidence_urls);
 }
 
-export const disputesApi = {
+export const disputesApi = resourceClient({
   open: (request: OpenDisputeRequest) => apiClient.post<ApiEnvelope<Dispute>>('/disputes', openDisputeBody(request)),
   my: () => apiClient.get<ApiEnvelope<DisputeList>>('/disputes/my'),
   get: (id: string) => apiClient.get<ApiEnvelope<Dispute>>(disputePath(id)),
@@ -94,7 +95,7 @@ export const disputesApi = {
   cancel: (id: string) => apiClient.post<ApiEnvelope<unknown>>(`${disputePath(id)}/cancel`),
   uploadUrl: (mimeType: string) => mediaApi.getUploadUrl({ file_type: 'IMAGE', mime_type: mimeType, context: 'dispute_evidence' }),
   confirmUpload: (mediaAssetId: string) => mediaApi.confirm(mediaAssetId),
-};
+});
 
 /** The rows in the server's order; a missing payload is an empty list. */
 export function disputeListOf(payload: DisputeList): DisputeListItem[] {

@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './types';
+import { resourceClient, segment } from './segment';
 
 /** What the backend offers one buyer on one listing: a professional inspector, or its waiting list. */
 export interface InspectorOffer {
@@ -19,14 +20,14 @@ type InspectorOfferPayload = InspectorOffer | null | undefined;
 /** A request made through POST "/listings/<id>/inspector"; its shape is the backend's. */
 export type InspectorRequest = Record<string, unknown>;
 
-const listingInspectorPath = (listingId: string) => `/listings/${encodeURIComponent(listingId)}/inspector`;
+const listingInspectorPath = (listingId: string) => `/listings/${segment(listingId)}/inspector`;
 
-export const inspectorApi = {
+export const inspectorApi = resourceClient({
   offer: (listingId: string) => apiClient.get<ApiEnvelope<InspectorOfferPayload>>(listingInspectorPath(listingId)),
   request: (listingId: string) => apiClient.post<ApiEnvelope<InspectorRequest | null>>(listingInspectorPath(listingId)),
   myRequests: () => apiClient.get<ApiEnvelope<InspectorRequest[] | null>>('/inspector/requests'),
-  cancel: (requestId: string) => apiClient.delete<ApiEnvelope<unknown>>(`/inspector/requests/${encodeURIComponent(requestId)}`),
-};
+  cancel: (requestId: string) => apiClient.delete<ApiEnvelope<unknown>>(`/inspector/requests/${segment(requestId)}`),
+});
 
 /** The offer of a payload; an absent payload, or one that is no record, is no offer. */
 export function inspectorOfferOf(payload: InspectorOfferPayload): InspectorOffer | null {

@@ -1,5 +1,6 @@
 import type { Category } from './categoriesApi';
 import { apiClient } from './client';
+import { resourceClient, segment } from './segment';
 import type { ApiEnvelope, PagedList, VerificationTier } from './types';
 import {
   SELLER_TIERS,
@@ -260,10 +261,10 @@ export function queryParams(params: object = {}): Record<string, string | number
   return sent;
 }
 
-const listingPath = (id: string) => `/listings/${encodeURIComponent(id)}`;
+const listingPath = (id: string) => `/listings/${segment(id)}`;
 
 /** One operation per endpoint under "/listings"; each returns the pending request, the caller unwraps it. */
-export const listingsApi = {
+export const listingsApi = resourceClient({
   list: (query: ListingQuery = {}) =>
     apiClient.get<ApiEnvelope<PagedList<Listing>>>('/listings', { params: queryParams(query) }),
   get: (id: string, trackView = false) =>
@@ -281,7 +282,7 @@ export const listingsApi = {
   confirmPhoto: (id: string, body: ListingPhotoConfirmRequest) =>
     apiClient.post<ApiEnvelope<unknown>>(`${listingPath(id)}/photos/confirm`, body),
   update: (id: string, body: UpdateListingRequest) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
-  deletePhoto: (id: string, photoId: string) => apiClient.delete(`${listingPath(id)}/photos/${encodeURIComponent(photoId)}`),
+  deletePhoto: (id: string, photoId: string) => apiClient.delete(`${listingPath(id)}/photos/${segment(photoId)}`),
   escrowEligible: (id: string) => apiClient.get<ApiEnvelope<EscrowEligibility>>(`${listingPath(id)}/escrow-eligible`),
   favourite: (id: string) => apiClient.post(`${listingPath(id)}/favourite`),
   unfavourite: (id: string) => apiClient.delete(`${listingPath(id)}/favourite`),
@@ -303,7 +304,7 @@ export const listingsApi = {
     apiClient.get<ApiEnvelope<MarketPriceHint>>(`${listingPath(id)}/market-price`, {
       params: offerBirr ? { offer_birr: offerBirr } : {},
     }),
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Readers: an absent boolean is false, an absent count 0, an absent list empty.

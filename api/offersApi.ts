@@ -1,6 +1,7 @@
 import { apiClient } from './client';
 import type { ListingSummary } from './listingsApi';
 import type { ApiEnvelope } from './types';
+import { resourceClient, segment } from './segment';
 
 export const OFFER_STATUSES = ['PENDING', 'COUNTERED', 'ACCEPTED', 'DECLINED', 'WITHDRAWN', 'EXPIRED', 'COMPLETED'] as const;
 export type OfferStatus = (typeof OFFER_STATUSES)[number];
@@ -29,12 +30,12 @@ export interface CreateOfferRequest {
 /** The offer actions that go to PUT "/offers/<id>/<action>" without a body. */
 export type OfferAction = 'accept' | 'decline' | 'withdraw';
 
-const offerPath = (id: string) => `/offers/${encodeURIComponent(id)}`;
-const listingOffersPath = (listingId: string) => `/listings/${encodeURIComponent(listingId)}/offers`;
+const offerPath = (id: string) => `/offers/${segment(id)}`;
+const listingOffersPath = (listingId: string) => `/listings/${segment(listingId)}/offers`;
 
 type OfferList = Offer[] | null | undefined;
 
-export const offersApi = {
+export const offersApi = resourceClient({
   create: (listingId: string, amountEtb: number, message?: string) => {
     const body: CreateOfferRequest = message ? { amount_etb: amountEtb, message } : { amount_etb: amountEtb };
     return apiClient.post<ApiEnvelope<unknown>>(listingOffersPath(listingId), body);
@@ -46,7 +47,7 @@ export const offersApi = {
   counter: (id: string, counterAmountEtb: number) =>
     apiClient.put(`${offerPath(id)}/counter`, { counter_amount_etb: counterAmountEtb }),
   withdraw: (id: string) => apiClient.put(`${offerPath(id)}/withdraw`),
-};
+});
 
 /** The offers in the server's order; an absent payload is an empty list. */
 export function offerListOf(payload: OfferList): Offer[] {

@@ -1,6 +1,7 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './types';
 import type { ShippingAddressBody } from './wire';
+import { resourceClient, segment } from './segment';
 
 export type { ShippingAddressBody } from './wire';
 
@@ -19,15 +20,15 @@ export interface ShippingAddress {
 }
 
 
-const path = (id: string) => `/shipping-addresses/${encodeURIComponent(id)}`;
+const path = (id: string) => `/shipping-addresses/${segment(id)}`;
 
-export const shippingApi = {
+export const shippingApi = resourceClient({
   list: () => apiClient.get<ApiEnvelope<ShippingAddress[] | null | undefined>>('/shipping-addresses'),
   create: (body: ShippingAddressBody) => apiClient.post<ApiEnvelope<ShippingAddress>>('/shipping-addresses', body),
   update: (id: string, body: ShippingAddressBody) => apiClient.put<ApiEnvelope<ShippingAddress>>(path(id), body),
   remove: (id: string) => apiClient.delete(path(id)),
   setDefault: (id: string) => apiClient.put(`${path(id)}/default`),
-};
+});
 
 /** The list in the server's order; an absent payload is an empty list. */
 export function addressListOf(payload: ShippingAddress[] | null | undefined): ShippingAddress[] {

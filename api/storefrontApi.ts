@@ -3,6 +3,7 @@ import type { Listing } from './listingsApi';
 import { mediaApi } from './mediaApi';
 import type { ApiEnvelope, PagedList, VerificationTier } from './types';
 import type { SellerTier } from './wire';
+import { resourceClient, segment } from './segment';
 
 // ---------------------------------------------------------------------------------------------
 // Records. Every field may be absent.
@@ -80,10 +81,10 @@ export type StoreImageContext = 'avatar' | 'cover_photo';
 // Client
 // ---------------------------------------------------------------------------------------------
 
-const userPath = (userId: string) => `/users/${encodeURIComponent(userId)}`;
+const userPath = (userId: string) => `/users/${segment(userId)}`;
 
 /** One operation per endpoint of the store pages; each returns the pending request, the caller unwraps it. */
-export const storefrontApi = {
+export const storefrontApi = resourceClient({
   get: (userId: string) => apiClient.get<ApiEnvelope<Storefront>>(`${userPath(userId)}/storefront`),
   reviews: (userId: string) => apiClient.get<ApiEnvelope<PagedList<Review>>>(`${userPath(userId)}/reviews`),
   share: (userId: string) => apiClient.get<ApiEnvelope<StorefrontShareLink>>(`${userPath(userId)}/storefront/share`),
@@ -92,7 +93,7 @@ export const storefrontApi = {
   /** First step of an image upload; the bytes then go to `upload_url`. */
   uploadUrl: (mimeType: string, context: StoreImageContext) => mediaApi.getUploadUrl({ file_type: 'IMAGE', mime_type: mimeType, context }),
   confirmUpload: (mediaAssetId: string) => mediaApi.confirm(mediaAssetId),
-};
+});
 
 // ---------------------------------------------------------------------------------------------
 // Readers

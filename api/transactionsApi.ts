@@ -3,6 +3,7 @@ import type { ListingSummary } from './listingsApi';
 import type { ApiEnvelope, PagedList, VerificationTier } from './types';
 import type { PartySummary } from './viewingsApi';
 import type { DisputeResolution, TransactionState } from './wire';
+import { resourceClient, segment } from './segment';
 
 export { TRANSACTION_STATES, DISPUTE_RESOLUTIONS, type TransactionState, type DisputeResolution } from './wire';
 
@@ -209,7 +210,7 @@ export function createTransactionBody(request: CreateTransactionRequest): Create
   return body;
 }
 
-const txPath = (id: string, tail = '') => `/transactions/${encodeURIComponent(id)}${tail}`;
+const txPath = (id: string, tail = '') => `/transactions/${segment(id)}${tail}`;
 
 /** The evidence body as sent: absent coordinates and an empty description are left out. */
 export function inspectionEvidenceBody(evidence: {
@@ -227,7 +228,7 @@ export function inspectionEvidenceBody(evidence: {
   return body;
 }
 
-export const transactionsApi = {
+export const transactionsApi = resourceClient({
   list: (query: TransactionListQuery) => apiClient.get<ApiEnvelope<TransactionPage>>('/transactions', { params: query }),
   get: (id: string) => apiClient.get<ApiEnvelope<Transaction>>(txPath(id)),
   create: (request: CreateTransactionRequest) =>
@@ -253,7 +254,7 @@ export const transactionsApi = {
   getInspectionEvidence: (id: string) => apiClient.get<ApiEnvelope<InspectionEvidenceItem[]>>(txPath(id, '/inspection-evidence')),
   confirmDelivery: (id: string) => apiClient.post<ApiEnvelope<unknown>>(txPath(id, '/confirm')),
   raiseDispute: (id: string, reason: string) => apiClient.post<ApiEnvelope<OpenedDispute>>(txPath(id, '/dispute'), { reason }),
-};
+});
 
 /** The items of a transaction page; an absent page or list is empty. */
 export function transactionItemsOf(page: TransactionPage): Transaction[] {

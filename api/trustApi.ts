@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiEnvelope } from './types';
+import { resourceClient, segment } from './segment';
 
 /** The bands the backend puts a score in; any other value reads as a new seller. */
 export const TRUST_BANDS = ['excellent', 'good', 'fair'] as const;
@@ -28,7 +29,7 @@ export interface TrustScore {
 }
 
 /** Each returns the pending request; the caller unwraps it. */
-export const trustApi = {
+export const trustApi = resourceClient({
   mine: () => apiClient.get<ApiEnvelope<TrustScore>>('/users/me/trust-score'),
-  forUser: (userId: string) => apiClient.get<ApiEnvelope<TrustScore>>(`/users/${encodeURIComponent(userId)}/trust-score`),
-};
+  forUser: (userId: string) => apiClient.get<ApiEnvelope<TrustScore>>(`/users/${segment(userId)}/trust-score`),
+});

@@ -1,6 +1,7 @@
 import { apiClient } from './client';
 import type { ListingSummary, ViewingState } from './listingsApi';
 import type { ApiEnvelope } from './types';
+import { resourceClient, segment } from './segment';
 
 export type { ViewingState } from './listingsApi';
 
@@ -42,12 +43,12 @@ export interface CreateViewingRequest {
   message?: string;
 }
 
-const viewingPath = (id: string) => `/viewings/${encodeURIComponent(id)}`;
-const listingPath = (listingId: string) => `/listings/${encodeURIComponent(listingId)}`;
+const viewingPath = (id: string) => `/viewings/${segment(id)}`;
+const listingPath = (listingId: string) => `/listings/${segment(listingId)}`;
 
 type WireMyViewings = Partial<Record<keyof MyViewings, Viewing[] | null>> | null | undefined;
 
-export const viewingsApi = {
+export const viewingsApi = resourceClient({
   create: (listingId: string, body: CreateViewingRequest) =>
     apiClient.post<ApiEnvelope<unknown>>(`${listingPath(listingId)}/viewing`, body),
   forListing: (listingId: string) => apiClient.get<ApiEnvelope<Viewing[] | null | undefined>>(`${listingPath(listingId)}/viewings`),
@@ -57,7 +58,7 @@ export const viewingsApi = {
   reject: (id: string) => apiClient.put(`${viewingPath(id)}/reject`),
   complete: (id: string) => apiClient.put(`${viewingPath(id)}/complete`),
   cancel: (id: string) => apiClient.put(`${viewingPath(id)}/cancel`),
-};
+});
 
 const listOf = (value: Viewing[] | null | undefined): Viewing[] => (Array.isArray(value) ? value : []);
 

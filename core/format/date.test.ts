@@ -11,6 +11,11 @@ const DAY = 24 * HOUR;
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 const ahead = (ms: number) => new Date(NOW + ms).toISOString();
 
+test('tests run in the users\' time zone, where the first hours of a day are still the day before in UTC', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Africa/Addis_Ababa');
+  expect(new Date(2026, 2, 6, 1, 0).toISOString().slice(0, 10)).toBe('2026-03-05');
+});
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });

@@ -67,7 +67,7 @@ describe('translation table', () => {
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
       // 24, "Link copied" of the web share fallback, and 14 of the web card payment sheet.
-      common: 39,
+      common: 40,
       guest: 12,
       orvel: 38,
       live: 42,

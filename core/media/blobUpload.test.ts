@@ -78,12 +78,12 @@ test.each([
   expect(backend.assetStatus(media_asset_id)).toBe('PENDING');
 });
 
-test('a file above the storage limit gets the plain status message, 413 included', async () => {
+test('a file above the storage limit gets the file-too-large text with its size, as a file on disk does', async () => {
   const { upload_url } = await backend.newUploadUrl();
 
-  const error = await rejection(uploadFileToStorage(upload_url, dataUri(randomBytes(2048)), 'image/jpeg'));
+  const error = await rejection(uploadFileToStorage(upload_url, dataUri(randomBytes(3 * 1_048_576)), 'image/jpeg'));
 
-  expect(error).toMatchObject({ stage: 'put', message: 'Upload failed: 413', status: 413 });
+  expect(error).toMatchObject({ stage: 'put', message: 'File too large for the server (413) — 3 MB', status: 413 });
   const logged = logs.lines.find((l) => l[0] === '[Upload] Error response:');
   expect(logged?.[1]).toContain('PAYLOAD_TOO_LARGE');
 });

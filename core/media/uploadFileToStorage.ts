@@ -24,6 +24,18 @@ export function uploadHost(uploadUrl: string): string {
 }
 
 /**
+ * The storage service's refusal, with the same texts whichever road the bytes took (the browser's
+ * addresses are never "file://" ones): 413 says the file is too large, with its size when known.
+ */
+function refusal(status: number, size: number | undefined): UploadError {
+  if (status === 413) {
+    const sizePart = size ? ` — ${Math.round(size / BYTES_PER_MB)} MB` : '';
+    return new UploadError('put', `File too large for the server (413)${sizePart}`, 413);
+  }
+  return new UploadError('put', `Upload failed: ${status}`, status);
+}
+
+/**
  * Sends one local file to a pre-signed storage address with PUT and its content
  * type. Every failure it detects is an UploadError of stage "put", carrying the
  * status when the storage service answered outside 200-299.
@@ -64,11 +76,7 @@ async function uploadLocalFile(uploadUrl: string, localUri: string, mimeType: st
     sizeMb,
     body: answer.body.slice(0, LOGGED_BODY_CHARS),
   });
-  if (answer.status === 413) {
-    const sizePart = size ? ` — ${Math.round(size / BYTES_PER_MB)} MB` : '';
-    throw new UploadError('put', `File too large for the server (413)${sizePart}`, 413);
-  }
-  throw new UploadError('put', `Upload failed: ${answer.status}`, answer.status);
+  throw refusal(answer.status, size);
 }
 
 // A content address (or a blob/data address on the web) is read whole, then sent.
@@ -91,5 +99,5 @@ async function uploadThroughBlob(uploadUrl: string, localUri: string, mimeType: 
     body = '(could not read body)';
   }
   console.error('[Upload] Error response:', body.slice(0, LOGGED_BODY_CHARS));
-  throw new UploadError('put', `Upload failed: ${answer.status}`, answer.status);
+  throw refusal(answer.status, data.size);
 }

@@ -3,7 +3,7 @@ import { authApi } from '@/api/authApi';
 import { unwrap } from '@/api/client';
 import { storefrontApi, storeTextsBody, type StoreImageContext, type Storefront, type StoreTexts } from '@/api/storefrontApi';
 import type { User } from '@/api/types';
-import { DEFAULT_MIME_TYPE, presignUploadError, UploadError, uploadFileToStorage } from '@/core/media';
+import { uploadMedia } from '@/core/media';
 import { sessionOwner } from '@/core/session/sessionOwner';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { storefrontKeys } from './storefrontKeys';
@@ -16,17 +16,7 @@ export interface PickedImage {
 
 /** Upload address, bytes, confirmation: the media asset id of the uploaded image. Stops at the first failure. */
 export async function uploadStoreImage(image: PickedImage, context: StoreImageContext): Promise<string> {
-  const mimeType = image.mimeType || DEFAULT_MIME_TYPE;
-  let target;
-  try {
-    target = unwrap(await storefrontApi.uploadUrl(mimeType, context));
-  } catch (error) {
-    throw presignUploadError(error, 'IMAGE', mimeType);
-  }
-  if (!target?.upload_url || !target.media_asset_id) throw new UploadError('presign', 'The upload-url reply had no address');
-  await uploadFileToStorage(target.upload_url, image.uri, mimeType);
-  await storefrontApi.confirmUpload(target.media_asset_id);
-  return target.media_asset_id;
+  return (await uploadMedia(image, { context, presignAsUploadError: true })).mediaAssetId;
 }
 
 /** Refreshes the signed-in user's own storefront after a change to it. */

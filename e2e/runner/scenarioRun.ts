@@ -10,6 +10,8 @@ import { sessionStorageOf } from '../fixtures';
 import type { AppHandle, BackendHandle, OpenOptions, PersonOptions, Scenario, ScenarioContext, SplashMode, UserHandle } from '../harness';
 
 const VIEWPORT = { width: 412, height: 915 };
+/** The users' time zone, so a date taken as the UTC day instead of the local one shows. */
+const TIME_ZONE = 'Africa/Addis_Ababa';
 const SPLASH_WAIT_MS = 15000;
 // Steps of the page's clock while the overlay shows; the overlay needs 1900 ms of it.
 const SPLASH_STEP_MS = 500;
@@ -74,6 +76,7 @@ export class ScenarioRun {
       deviceScaleFactor: 1,
       isMobile: true,
       hasTouch: true,
+      timezoneId: TIME_ZONE,
       ...(permissions.length ? { permissions } : {}),
       ...(options.geolocation ? { geolocation: options.geolocation } : {}),
     });

@@ -6,6 +6,7 @@ import { errorMessage } from '@/api/client';
 import { evidenceUrlsOf, type Dispute } from '@/api/disputesApi';
 import { useCurrency } from '@/core/format';
 import { SignInGate } from '@/core/guard';
+import { openPicker } from '@/core/media';
 import { goBackOr } from '@/core/navigation/goBack';
 import { isUsableId, paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
@@ -167,13 +168,11 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
 
   const pickPhoto = async () => {
     if (photos.length >= MAX_DISPUTE_PHOTOS) return;
-    try {
+    await openPicker(async () => {
       const result = await imagePicker.pickFromLibrary({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY });
       if (result.canceled) return;
       setPhotos((held) => appendEvidencePhotos(held, result.assets.slice(0, 1)));
-    } catch {
-      // A library that fails to open adds nothing.
-    }
+    });
   };
 
   const handleRespond = async () => {

@@ -205,7 +205,7 @@ describe('photos', () => {
     expect(picker.captureWithCamera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7, allowsEditing: false }));
   });
 
-  test('a cancelled choice, "Cancel" in the source dialog, or a camera or library that fails to open adds nothing', async () => {
+  test('a cancelled choice, "Cancel" in the source dialog, or a camera or library that fails to open adds nothing; a failed one says so', async () => {
     await renderSheet();
     goToPhotos();
     await addFromLibrary({ canceled: true, assets: [] });
@@ -224,6 +224,8 @@ describe('photos', () => {
     expect(picker.captureWithCamera).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId(/^open-dispute-photo-\d$/)).toHaveLength(0);
     expect(screen.getByTestId('open-dispute-add-photo')).toBeTruthy();
+    const saidSo = showToast.mock.calls.filter(([options]) => options.message === 'Could not open the camera or photo library');
+    expect(saidSo).toHaveLength(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/api/client';
 import type { DisputeType } from '@/api/disputesApi';
+import { openPicker } from '@/core/media';
 import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickResult } from '@/core/platform/imagePicker';
 import { colors, radii, typography } from '@/core/theme';
@@ -85,7 +86,7 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
   };
 
   const takePhoto = async () => {
-    try {
+    await openPicker(async () => {
       const permission = await imagePicker.requestCameraPermission();
       if (!permission.granted) {
         showToast({
@@ -96,13 +97,11 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
         return;
       }
       addPicked(await imagePicker.captureWithCamera({ mediaTypes: 'images', quality: EVIDENCE_PHOTO_QUALITY, allowsEditing: false }));
-    } catch {
-      // A camera that fails to open adds nothing, as a cancelled capture does.
-    }
+    });
   };
 
   const chooseFromLibrary = async (held: number) => {
-    try {
+    await openPicker(async () => {
       addPicked(
         await imagePicker.pickFromLibrary({
           mediaTypes: 'images',
@@ -111,9 +110,7 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
           quality: EVIDENCE_PHOTO_QUALITY,
         }),
       );
-    } catch {
-      // A library that fails to open adds nothing.
-    }
+    });
   };
 
   const addPhoto = () => {

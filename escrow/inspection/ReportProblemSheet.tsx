@@ -5,6 +5,7 @@ import { useIsMutating } from '@tanstack/react-query';
 import { errorMessage } from '@/api/errors';
 import type { InspectionPhoto } from '@/api/transactionsApi';
 import { useTranslation } from '@/core/i18n';
+import { openPicker } from '@/core/media';
 import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickedAsset } from '@/core/platform/imagePicker';
 import { location } from '@/core/platform/location';
@@ -109,7 +110,7 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
   };
 
   const takePhoto = async () => {
-    try {
+    await openPicker(async () => {
       const permission = await imagePicker.requestCameraPermission();
       if (!permission.granted) {
         showToast({ type: 'warning', message: t('inspection', 'camera_needed'), description: t('inspection', 'camera_needed_body') });
@@ -117,15 +118,13 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
       }
       const result = await imagePicker.captureWithCamera({ mediaTypes: 'images', quality: PROBLEM_PHOTO_QUALITY, allowsEditing: false });
       if (!result.canceled) await addBatch(result.assets);
-    } catch {
-      // A camera that fails to open adds nothing, as a cancelled capture does.
-    }
+    });
   };
 
   const choosePhotos = async () => {
     const room = MAX_PROBLEM_PHOTOS - photosRef.current.length;
     if (room <= 0) return;
-    try {
+    await openPicker(async () => {
       const result = await imagePicker.pickFromLibrary({
         mediaTypes: 'images',
         multiple: true,
@@ -133,9 +132,7 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
         quality: PROBLEM_PHOTO_QUALITY,
       });
       if (!result.canceled) await addBatch(result.assets);
-    } catch {
-      // A library that fails to open adds nothing.
-    }
+    });
   };
 
   const addPhoto = () => {

@@ -1,8 +1,6 @@
 import { unwrap } from '@/api/client';
-import { mediaApi } from '@/api/mediaApi';
 import { transactionsApi, type InspectionPhoto } from '@/api/transactionsApi';
-import { uploadFileToStorage } from '@/core/media';
-import { eachPhotoOnce, type EvidenceMemo } from '../evidence/evidenceMemo';
+import { uploadEachOnce, uploadMedia, type UploadMemo } from '@/core/media';
 
 /**
  * Uploads a problem report's photos one after another and registers each as inspection
@@ -12,17 +10,13 @@ import { eachPhotoOnce, type EvidenceMemo } from '../evidence/evidenceMemo';
 export async function uploadInspectionEvidence(
   transactionId: string,
   photos: readonly InspectionPhoto[],
-  memo?: EvidenceMemo,
+  memo?: UploadMemo,
 ): Promise<string[]> {
-  return eachPhotoOnce(photos, memo, async (photo) => {
-    const { upload_url, media_asset_id } = unwrap(
-      await mediaApi.getUploadUrl({ file_type: 'IMAGE', mime_type: photo.mime, context: 'inspection_evidence' }),
-    );
-    await uploadFileToStorage(upload_url, photo.uri, photo.mime);
-    const { public_url } = unwrap(await mediaApi.confirm(media_asset_id));
+  return uploadEachOnce(photos, memo, async (photo) => {
+    const { publicUrl } = await uploadMedia({ uri: photo.uri, mimeType: photo.mime }, { context: 'inspection_evidence' });
     const evidence = unwrap(
       await transactionsApi.addInspectionEvidence(transactionId, {
-        photo_url: public_url,
+        photo_url: publicUrl,
         latitude: photo.latitude ?? undefined,
         longitude: photo.longitude ?? undefined,
         description: photo.description ?? undefined,

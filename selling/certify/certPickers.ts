@@ -1,5 +1,5 @@
 // The certification form's pickers. Their alerts are English in every language.
-import { DEFAULT_MIME_TYPE } from '@/core/media';
+import { DEFAULT_MIME_TYPE, openPicker } from '@/core/media';
 import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickedAsset } from '@/core/platform/imagePicker';
 import { MAX_VIDEO_MB, MIN_VIDEO_SECONDS } from '@/listings';
@@ -46,12 +46,12 @@ async function fromGallery(receive: ReceiveFile): Promise<void> {
 /** One image from the camera or the gallery (the seller chooses), or from the gallery only. */
 export function pickImage(receive: ReceiveFile, galleryOnly = false): void {
   if (galleryOnly) {
-    void fromGallery(receive);
+    void openPicker(() => fromGallery(receive));
     return;
   }
   alert('Add photo', undefined, [
-    { text: 'Take photo', onPress: () => void fromCamera(receive) },
-    { text: 'Choose from gallery', onPress: () => void fromGallery(receive) },
+    { text: 'Take photo', onPress: () => void openPicker(() => fromCamera(receive)) },
+    { text: 'Choose from gallery', onPress: () => void openPicker(() => fromGallery(receive)) },
     { text: 'Cancel', style: 'cancel' },
   ]);
 }
@@ -89,6 +89,15 @@ export function handleVideoAsset(video: PickedVideo, receive: ReceiveVideo): boo
 
 /** One video from the library, through the checks. */
 export async function pickVideo(receive: ReceiveVideo): Promise<void> {
+  await openPicker(() => videoFromLibrary(receive));
+}
+
+/** One recording of at most three minutes, through the checks. */
+export async function recordVideo(receive: ReceiveVideo): Promise<void> {
+  await openPicker(() => videoFromCamera(receive));
+}
+
+async function videoFromLibrary(receive: ReceiveVideo): Promise<void> {
   const permission = await imagePicker.requestMediaLibraryPermission();
   if (!permission.granted) {
     alert('Permission needed', 'Please allow access to your videos');
@@ -98,8 +107,7 @@ export async function pickVideo(receive: ReceiveVideo): Promise<void> {
   if (!result.canceled && result.assets[0]) handleVideoAsset(result.assets[0], receive);
 }
 
-/** One recording of at most three minutes, through the checks. */
-export async function recordVideo(receive: ReceiveVideo): Promise<void> {
+async function videoFromCamera(receive: ReceiveVideo): Promise<void> {
   const permission = await imagePicker.requestCameraPermission();
   if (!permission.granted) {
     alert('Permission needed', 'Please allow camera access');

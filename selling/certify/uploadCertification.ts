@@ -1,15 +1,6 @@
 // The certification files' uploads at publishing: one after another, each file once, and an
 // uploader that lives as long as the wizard, so a retry after a failure sends only what is left.
-import { unwrap } from '@/api/client';
-import { mediaApi } from '@/api/mediaApi';
-import {
-  DEFAULT_MIME_TYPE,
-  fileTypeForContentType,
-  isUploadError,
-  presignUploadError,
-  uploadFileToStorage,
-  type UploadUrlResult,
-} from '@/core/media';
+import { DEFAULT_MIME_TYPE, isUploadError, uploadEachOnce, uploadMedia } from '@/core/media';
 import type { TFunction } from '@/core/i18n';
 import { certItemsFor, splitPhotoList, type CertItem } from '@/listings';
 import { PublishFailure } from '../wizard/publishRun';
@@ -33,19 +24,10 @@ export interface CertUploadTexts {
   failed: string;
 }
 
-/** POST "/media/upload-url" ("listing_certification"), the bytes, POST "/media/confirm": the file's media asset id. */
+/** One certification file through the upload road ("listing_certification"): its media asset id. */
 export async function uploadCertAsset(address: string, fileTypes: CertFileTypes): Promise<string> {
-  const mimeType = fileTypes[address] || DEFAULT_MIME_TYPE;
-  const fileType = fileTypeForContentType(mimeType);
-  let target: UploadUrlResult;
-  try {
-    target = unwrap(await mediaApi.getUploadUrl({ file_type: fileType, mime_type: mimeType, context: 'listing_certification' }));
-  } catch (error) {
-    throw presignUploadError(error, fileType, mimeType);
-  }
-  await uploadFileToStorage(target.upload_url, address, mimeType);
-  await mediaApi.confirm(target.media_asset_id);
-  return target.media_asset_id;
+  const file = { uri: address, mimeType: fileTypes[address] };
+  return (await uploadMedia(file, { context: 'listing_certification', presignAsUploadError: true })).mediaAssetId;
 }
 
 function mediaItems(listingType: string): CertItem[] {
@@ -107,12 +89,10 @@ export async function uploadCertification(
   onProgress: (text: string) => void,
   { uploaded = new Map(), uploadAsset = uploadCertAsset }: CertUploadOptions = {},
 ): Promise<Record<string, string>> {
-  const files = certificationFiles(listingType, values);
-  for (const [index, address] of files.entries()) {
-    onProgress(texts.uploading(index + 1, files.length));
-    if (uploaded.has(address)) continue;
+  const files = certificationFiles(listingType, values).map((uri) => ({ uri }));
+  const send = async ({ uri: address }: { uri: string }) => {
     try {
-      uploaded.set(address, await uploadAsset(address, fileTypes));
+      return await uploadAsset(address, fileTypes);
     } catch (error) {
       const mimeType = fileTypes[address] || DEFAULT_MIME_TYPE;
       console.error('[Publish] certification upload failed', {
@@ -123,7 +103,8 @@ export async function uploadCertification(
       });
       throw new PublishFailure(certFailureText(error, mimeType, texts));
     }
-  }
+  };
+  await uploadEachOnce(files, uploaded, send, (_file, index) => onProgress(texts.uploading(index + 1, files.length)));
   return withAssetIds(listingType, values, uploaded);
 }
 

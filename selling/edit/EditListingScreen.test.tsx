@@ -171,3 +171,12 @@ test('a double tap on "Save changes →" saves once', async () => {
   await waitFor(() => expect(screen.getByTestId('edit-save')).not.toBeBusy());
   expect((await requestsSince()).filter((r) => r.startsWith('PATCH'))).toHaveLength(1);
 });
+
+test('a library that fails to open adds nothing and says so', async () => {
+  await openEdit(BAG);
+  const before = screen.queryAllByTestId(/^edit-photos-photo-\d$/).length;
+  picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('picker unavailable'));
+  await act(async () => fireEvent.press(screen.getByTestId('edit-photos-gallery')));
+  await waitFor(() => expect(toasts()).toContainEqual({ type: 'warning', message: 'Could not open the camera or photo library' }));
+  expect(screen.queryAllByTestId(/^edit-photos-photo-\d$/)).toHaveLength(before);
+});

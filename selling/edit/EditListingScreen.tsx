@@ -8,6 +8,7 @@ import { unwrap } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { listingsApi } from '@/api/listingsApi';
 import { SignInGate } from '@/core/guard';
+import { openPicker } from '@/core/media';
 import { goBackOr } from '@/core/navigation/goBack';
 import { isUsableId, listingPath, paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
@@ -118,9 +119,9 @@ function EditListing({ id }: { id: string }) {
     });
   };
 
-  const addPhotos = async (pick: Promise<PickedPhoto[]>) => {
-    const picked = await pick;
-    if (picked.length === 0) return;
+  const addPhotos = async (pick: () => Promise<PickedPhoto[]>) => {
+    const picked = await openPicker(pick);
+    if (!picked || picked.length === 0) return;
     setForm((held) => (held ? { ...held, newPhotos: [...held.newPhotos, ...picked].slice(0, Math.max(MAX_PHOTOS - held.savedPhotos.length, 0)) } : held));
   };
 
@@ -193,8 +194,8 @@ function EditListing({ id }: { id: string }) {
             <EditPhotosStep
               form={form}
               onRemove={removePhoto}
-              onGallery={() => void addPhotos(pickFromGallery(form.savedPhotos.length + form.newPhotos.length))}
-              onCamera={() => void addPhotos(takePhoto())}
+              onGallery={() => void addPhotos(() => pickFromGallery(form.savedPhotos.length + form.newPhotos.length))}
+              onCamera={() => void addPhotos(takePhoto)}
             />
           ) : null}
           {step === 2 ? (

@@ -132,6 +132,19 @@ describe('the photos step', () => {
     expect(alert).toHaveBeenCalledWith('Permission needed', 'Please allow access to your photos');
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['library', 'wizard-photos-gallery', 'launchImageLibraryAsync'],
+    ['camera', 'wizard-photos-camera', 'launchCameraAsync'],
+  ] as const)('a %s that fails to open adds nothing and says so', async (_case, button, launch) => {
+    picker[launch].mockRejectedValueOnce(new Error('picker unavailable'));
+    await openWizard();
+    await next();
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({ type: 'warning', message: 'Could not open the camera or photo library' }));
+    expect(screen.queryByTestId('wizard-photos-photo-0')).toBeNull();
+    expect(nextEnabled()).toBe(false);
+  });
 });
 
 describe('the details step', () => {

@@ -5,8 +5,7 @@ import { unwrap } from '@/api/client';
 import { isApiError } from '@/api/errors';
 import type { CreateListingRequest, UpdateListingRequest } from '@/api/listingsApi';
 import { listingsApi } from '@/api/listingsApi';
-import { mediaApi } from '@/api/mediaApi';
-import { DEFAULT_MIME_TYPE, uploadFileToStorage } from '@/core/media';
+import { uploadEachOnce, uploadMedia } from '@/core/media';
 import { roadKeys as deviceRoadKeys, wasRefused, type RoadKeys } from '@/core/query/roadKeys';
 import type { PickedPhoto } from './formStore';
 
@@ -37,15 +36,9 @@ export interface PublishInput {
   certify?: (onProgress: (text: string) => void) => Promise<CertificationValues>;
 }
 
-/** POST "/media/upload-url", the bytes, POST "/media/confirm": the photo's media asset id. */
+/** One listing photo through the upload road: its media asset id. */
 export async function uploadPhoto(photo: PickedPhoto): Promise<string> {
-  const mimeType = photo.mimeType || DEFAULT_MIME_TYPE;
-  const { upload_url, media_asset_id } = unwrap(
-    await mediaApi.getUploadUrl({ file_type: 'IMAGE', mime_type: mimeType, context: 'listing_photo' }),
-  );
-  await uploadFileToStorage(upload_url, photo.uri, mimeType);
-  await mediaApi.confirm(media_asset_id);
-  return media_asset_id;
+  return (await uploadMedia(photo, { context: 'listing_photo' })).mediaAssetId;
 }
 
 /** The alert's message for a failure: the server's message, else the failure's own, else "Try again". */
@@ -112,9 +105,7 @@ export function createPublisher({
 
   async function uploadAt(photo: PickedPhoto, index: number, failure: string): Promise<string> {
     try {
-      const assetId = await upload(photo);
-      uploaded.set(photo.uri, assetId);
-      return assetId;
+      return await upload(photo);
     } catch (error) {
       console.error('[Publish] listing photo upload failed', { position: index, error });
       throw new PublishFailure(failure);
@@ -123,11 +114,12 @@ export function createPublisher({
 
   return {
     async run({ photos, body: bodyFor, certify }, text, onProgress) {
-      const assetIds: string[] = [];
-      for (const [index, photo] of photos.entries()) {
-        onProgress(text.uploadingPhotos(index + 1, photos.length));
-        assetIds.push(uploaded.get(photo.uri) ?? (await uploadAt(photo, index, text.uploadFailed)));
-      }
+      const assetIds = await uploadEachOnce(
+        photos,
+        uploaded,
+        (photo, index) => uploadAt(photo, index, text.uploadFailed),
+        (_photo, index) => onProgress(text.uploadingPhotos(index + 1, photos.length)),
+      );
 
       const certification = certify ? await certify(onProgress) : {};
       const body = typeof bodyFor === 'function' ? bodyFor(certification) : bodyFor;

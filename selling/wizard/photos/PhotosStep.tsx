@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/core/i18n';
+import { openPicker } from '@/core/media';
 import { typography } from '@/core/theme';
 import { useWizard, useWizardStore } from '../formStore';
 import { MAX_PHOTOS } from '../wizardTables';
@@ -17,9 +18,9 @@ export function PhotosStep() {
     tag: index === 0 ? t('post', 'cover_label') : undefined,
   }));
 
-  const add = async (pick: Promise<ReturnType<typeof store.getState>['photos']>) => {
-    const picked = await pick;
-    if (picked.length > 0) store.getState().addPhotos(picked);
+  const add = async (pick: () => Promise<ReturnType<typeof store.getState>['photos']>) => {
+    const picked = await openPicker(pick);
+    if (picked && picked.length > 0) store.getState().addPhotos(picked);
   };
 
   return (
@@ -33,8 +34,8 @@ export function PhotosStep() {
         photos={grid}
         onRemove={removePhoto}
         canAdd={photos.length < MAX_PHOTOS}
-        onGallery={() => void add(pickFromGallery(store.getState().photos.length))}
-        onCamera={() => void add(takePhoto())}
+        onGallery={() => void add(() => pickFromGallery(store.getState().photos.length))}
+        onCamera={() => void add(takePhoto)}
       />
       {photos.length > 0 ? (
         <Text style={styles.count} testID="wizard-photos-count">
