@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { isApiError } from '@/api/errors';
 
 /** "buy-<listing id>-<milliseconds since the epoch>". */
@@ -44,32 +44,4 @@ export function usePurchaseKeys(): PurchaseKeys {
     }),
     [],
   );
-}
-
-export interface PurchaseGuard {
-  /** True from the press that starts a purchase until it ends: the button shows its spinner. */
-  busy: boolean;
-  /** Claims the guard; false when a purchase already runs and the press must be ignored. */
-  begin(): boolean;
-  end(): void;
-}
-
-/**
- * Holds one purchase at a time. The claim is synchronous (a ref), so two presses in the same
- * frame, before the busy state has drawn, cannot both start a purchase.
- */
-export function usePurchaseGuard(): PurchaseGuard {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const begin = useCallback(() => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    setBusy(false);
-  }, []);
-  return { busy, begin, end };
 }

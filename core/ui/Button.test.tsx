@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { pressTwiceInOneFrame } from '@/testing/press';
 import { Button } from './Button';
 
@@ -46,9 +46,10 @@ describe('Button', () => {
     render(<Button title="Pay" onPress={onPress} testID="pay-button" />);
 
     fireEvent.press(screen.getByTestId('pay-button'));
-    await act(async () => {});
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).not.toBeBusy());
     fireEvent.press(screen.getByTestId('pay-button'));
 
     expect(onPress).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pay' })).not.toBeBusy());
   });
 });

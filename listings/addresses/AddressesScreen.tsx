@@ -9,7 +9,7 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { EmptyState, LoadError, ScreenHeader } from '@/core/ui';
+import { EmptyState, LoadError, ScreenHeader, useClaim } from '@/core/ui';
 import { AddressCard } from './AddressCard';
 import { AddressForm } from './AddressForm';
 import { addressBody, addressFormOf, emptyAddressForm, missesRequired, type AddressFormValues } from './addressForm';
@@ -31,7 +31,8 @@ export function AddressesScreen() {
 
   const list = addresses.data ?? [];
   const defaultId = defaultAddressOf(list)?.id;
-  const saving = createAddress.isPending || updateAddress.isPending;
+  const { busy: saving, run: claimSave } = useClaim();
+  const { run: claimChange } = useClaim();
 
   const openNew = () => {
     setEditingId(null);
@@ -47,7 +48,6 @@ export function AddressesScreen() {
   };
 
   const handleSave = async () => {
-    if (saving) return;
     if (missesRequired(values)) {
       alert(t('addresses', 'required_msg'));
       return;
@@ -64,10 +64,11 @@ export function AddressesScreen() {
   };
 
   // Deleting and making default show nothing when they fail: the list stays as the server has it.
+  const change = (send: () => Promise<unknown>) => void claimChange(() => send().catch(() => undefined));
   const confirmDelete = (id: string) =>
     alert(t('addresses', 'delete_confirm'), undefined, [
       { text: t('common', 'cancel'), style: 'cancel' },
-      { text: t('addresses', 'delete'), style: 'destructive', onPress: () => deleteAddress.mutate(id) },
+      { text: t('addresses', 'delete'), style: 'destructive', onPress: () => change(() => deleteAddress.mutateAsync(id)) },
     ]);
 
   const body = () => {
@@ -99,7 +100,7 @@ export function AddressesScreen() {
               address={address}
               isDefault={address.id === defaultId}
               onEdit={() => openEdit(address)}
-              onMakeDefault={() => setDefaultAddress.mutate(address.id)}
+              onMakeDefault={() => change(() => setDefaultAddress.mutateAsync(address.id))}
               onDelete={() => confirmDelete(address.id)}
             />
           ))
@@ -128,7 +129,7 @@ export function AddressesScreen() {
           values={values}
           onChange={setValues}
           onClose={() => setFormOpen(false)}
-          onSave={() => void handleSave()}
+          onSave={() => void claimSave(handleSave)}
           saving={saving}
         />
       ) : null}
