@@ -151,6 +151,8 @@ function WithdrawForm() {
           onChangeText={edited(setAccountName)}
           autoCapitalize="words"
           placeholder={t('wallet', 'account_name_placeholder')}
+          returnKeyType="done"
+          onSubmitEditing={() => void handleWithdraw()}
         />
         <Button
           testID="wallet-withdraw-submit"

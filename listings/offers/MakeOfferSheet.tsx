@@ -108,6 +108,8 @@ export function MakeOfferSheet({ visible, onClose, listingId, listingPrice }: Ma
             autoFocus
             value={amount}
             onChangeText={(text) => setAmount(counterDigits(text))}
+            returnKeyType="done"
+            onSubmitEditing={send}
             style={styles.amount}
           />
           <Text style={styles.unit}>Birr</Text>

@@ -37,7 +37,7 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
   // One claim per kind of request: a card's second press, or another card's, waits for the first to end.
   const { run: claimAction } = useClaim();
   const { run: claimChat } = useClaim();
-  const { run: claimCounter } = useClaim();
+  const { busy: countering, run: claimCounter } = useClaim();
 
   const { mutateAsync: runAction } = offerAction;
   const onAction = useCallback(
@@ -135,7 +135,7 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
         onAmountChange={setCounterAmount}
         onSend={sendCounter}
         onClose={closeCounter}
-        sending={counterOffer.isPending}
+        sending={countering}
       />
     </RoleListScreen>
   );
