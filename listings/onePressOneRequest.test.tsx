@@ -23,6 +23,7 @@ const stub = stubServerForFile();
 
 const LISTING: Listing = { id: 'L1', title: 'Samsung Galaxy S23', price_etb: 45000, state: 'AVAILABLE', listing_type: 'ELECTRONICS', escrow_enabled: true };
 const ACCEPTED: Offer = { id: 'o1', listing_id: 'L1', status: 'ACCEPTED', amount_etb: 40000, listing: { id: 'L1', title: 'Samsung Galaxy S23' } };
+const OPEN: Offer = { id: 'o2', listing_id: 'L1', status: 'PENDING', amount_etb: 38000, expires_at: '2099-01-01T00:00:00Z' };
 const PENDING_VIEWING: Viewing = { id: 'v1', listing_id: 'L1', state: 'PENDING', preferred_date: '2030-01-10', preferred_time: 'MORNING' };
 
 interface Case {
@@ -32,6 +33,8 @@ interface Case {
   /** Brings the screen to the control pressed twice. */
   reach(): Promise<void>;
   control: string;
+  /** The keyboard's go key on a field, or a press. */
+  event?: 'press' | 'submitEditing';
 }
 
 const CASES: [string, Case][] = [
@@ -42,6 +45,30 @@ const CASES: [string, Case][] = [
       ui: <MakeOfferSheet visible onClose={() => {}} listingId="L1" listingPrice={45000} />,
       reach: async () => fireEvent.changeText(screen.getByTestId('make-offer-amount'), '40000'),
       control: 'make-offer-send-button',
+    },
+  ],
+  [
+    'the go key in the offer amount sends one offer',
+    {
+      route: 'POST /listings/L1/offers',
+      ui: <MakeOfferSheet visible onClose={() => {}} listingId="L1" listingPrice={45000} />,
+      reach: async () => fireEvent.changeText(screen.getByTestId('make-offer-amount'), '40000'),
+      control: 'make-offer-amount',
+      event: 'submitEditing',
+    },
+  ],
+  [
+    'the go key in the counter amount sends one counter-offer',
+    {
+      route: 'PUT /offers/o2/counter',
+      ui: <OffersScreen />,
+      reach: async () => {
+        fireEvent.press(await screen.findByTestId('offers-tab-seller'));
+        fireEvent.press(await screen.findByTestId('offer-o2-counter-button'));
+        fireEvent.changeText(screen.getByTestId('counter-sheet-amount'), '42000');
+      },
+      control: 'counter-sheet-amount',
+      event: 'submitEditing',
     },
   ],
   [
@@ -112,19 +139,19 @@ beforeEach(async () => {
   jest.spyOn(toast, 'showToast').mockImplementation(() => {});
   stub.reply('GET /listings/L1/market-price', { status: 200, body: { data: null } });
   stub.reply('GET /shipping-addresses', { status: 200, body: { data: [] } });
-  stub.reply('GET /offers', { status: 200, body: { data: [ACCEPTED] } });
+  stub.reply('GET /offers', { status: 200, body: { data: [ACCEPTED, OPEN] } });
   stub.reply('GET /viewings/my', { status: 200, body: { data: { as_buyer: [PENDING_VIEWING], as_seller: [PENDING_VIEWING] } } });
   await setSignedIn({ id: 'u-buyer', full_name: 'Hana Tesfaye' } as User, { access_token: 'token-buyer' });
 });
 afterEach(() => jest.restoreAllMocks());
 
-test.each(CASES)('two presses in one frame: %s', async (_name, { route, ui, reach, control }) => {
+test.each(CASES)('two presses in one frame: %s', async (_name, { route, ui, reach, control, event = 'press' }) => {
   const [method, path] = route.split(' ');
   stub.reply(route, { status: method === 'POST' ? 201 : 200, body: { data: { id: path === '/threads' ? 'thr-1' : 'made-1' } } });
   const { queryClient } = renderScreen(ui);
   await reach();
 
-  pressTwiceInOneFrame(screen.getByTestId(control));
+  pressTwiceInOneFrame(screen.getByTestId(control), event);
 
   await waitFor(() => expect(stub.requests.some((r) => `${r.method} ${r.path}` === route)).toBe(true));
   await waitForIdleCache(queryClient);
