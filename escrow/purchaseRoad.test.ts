@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/api/errors';
 import { purchaseIdempotencyKey, usePurchaseKeys, wasRefused } from './purchaseRoad';
 
