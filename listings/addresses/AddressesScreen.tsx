@@ -47,20 +47,22 @@ export function AddressesScreen() {
     setFormOpen(true);
   };
 
-  const handleSave = async () => {
+  const handleSave = () => {
     if (missesRequired(values)) {
       alert(t('addresses', 'required_msg'));
       return;
     }
     const body = addressBody(values);
-    try {
-      if (editingId) await updateAddress.mutateAsync({ id: editingId, data: body });
-      else await createAddress.mutateAsync(body);
-      setFormOpen(false);
-    } catch {
-      // Only the screen's own text: the form stays open with what was typed.
-      alert(t('common', 'try_again'));
-    }
+    void claimSave(async () => {
+      try {
+        if (editingId) await updateAddress.mutateAsync({ id: editingId, data: body });
+        else await createAddress.mutateAsync(body);
+        setFormOpen(false);
+      } catch {
+        // Only the screen's own text: the form stays open with what was typed.
+        alert(t('common', 'try_again'));
+      }
+    });
   };
 
   // Deleting and making default show nothing when they fail: the list stays as the server has it.
@@ -129,7 +131,7 @@ export function AddressesScreen() {
           values={values}
           onChange={setValues}
           onClose={() => setFormOpen(false)}
-          onSave={() => void claimSave(handleSave)}
+          onSave={handleSave}
           saving={saving}
         />
       ) : null}
