@@ -21,9 +21,7 @@ export { disputeKeys } from './disputes/disputeKeys';
 export { useCreateTransaction, type CreateTransactionOptions } from './useCreateTransaction';
 export {
   purchaseIdempotencyKey,
-  usePurchaseGuard,
   usePurchaseKeys,
   wasRefused,
-  type PurchaseGuard,
   type PurchaseKeys,
 } from './purchaseRoad';

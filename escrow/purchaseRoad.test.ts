@@ -1,6 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/api/errors';
-import { purchaseIdempotencyKey, usePurchaseGuard, usePurchaseKeys, wasRefused } from './purchaseRoad';
+import { purchaseIdempotencyKey, usePurchaseKeys, wasRefused } from './purchaseRoad';
 
 test('the key names the listing and the moment', () => {
   expect(purchaseIdempotencyKey('L1', 1772704800000)).toBe('buy-L1-1772704800000');
@@ -32,21 +32,4 @@ test('a road keeps its key until released; other roads have their own', () => {
   result.current.release('offer-1');
   expect(result.current.keyFor('offer-1', 'L1')).toBe('buy-L1-2000');
   now.mockRestore();
-});
-
-test('the guard lets one purchase in at a time, even within one frame', () => {
-  const { result } = renderHook(() => usePurchaseGuard());
-  let claims: boolean[] = [];
-  act(() => {
-    claims = [result.current.begin(), result.current.begin()];
-  });
-  expect(claims).toEqual([true, false]);
-  expect(result.current.busy).toBe(true);
-  act(() => result.current.end());
-  expect(result.current.busy).toBe(false);
-  let again = false;
-  act(() => {
-    again = result.current.begin();
-  });
-  expect(again).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { roadKeys } from '@/core/query/roadKeys';
 
 /** "buy-<listing id>-<milliseconds since the epoch>". */
@@ -28,32 +28,4 @@ export function usePurchaseKeys(kind = 'purchase'): PurchaseKeys {
     }),
     [kind],
   );
-}
-
-export interface PurchaseGuard {
-  /** True from the press that starts a purchase until it ends: the button shows its spinner. */
-  busy: boolean;
-  /** Claims the guard; false when a purchase already runs and the press must be ignored. */
-  begin(): boolean;
-  end(): void;
-}
-
-/**
- * Holds one purchase at a time. The claim is synchronous (a ref), so two presses in the same
- * frame, before the busy state has drawn, cannot both start a purchase.
- */
-export function usePurchaseGuard(): PurchaseGuard {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const begin = useCallback(() => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  }, []);
-  const end = useCallback(() => {
-    running.current = false;
-    setBusy(false);
-  }, []);
-  return { busy, begin, end };
 }

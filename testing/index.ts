@@ -3,6 +3,7 @@ export * from './backendHttp';
 export { captureLogs, rejection } from './logs';
 export { withNodeFetch, nodeFetch } from './nodeFetch';
 export { closeScreen, createTestQueryClient, renderScreen, waitForIdleCache, type RenderScreenOptions } from './renderScreen';
+export { pressTwiceInOneFrame } from './press';
 export { mockRouter, type MockRouter } from './router';
 export { resetSession, setSignedIn } from './session';
 export {

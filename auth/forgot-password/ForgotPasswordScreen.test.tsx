@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api/client';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { mockRouter, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
+import { mockRouter, pressTwiceInOneFrame, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -161,6 +161,22 @@ describe('against a stub server', () => {
     submitPassword(password, confirmation);
     expect(byId('forgot-error')).toHaveTextContent(text);
     expect(server.requests).toHaveLength(1);
+  });
+
+  test("the go key on each step's last field asks once, as its button does", async () => {
+    server.reply('POST /auth/send-otp', { status: 200, body: { data: { method: 'sms' } } });
+    server.reply('POST /auth/reset-password', { status: 200, body: { data: null } });
+    renderScreen(<ForgotPasswordScreen />);
+    fireEvent.changeText(byId('forgot-identifier-input'), HANA);
+    pressTwiceInOneFrame(byId('forgot-identifier-input'), 'submitEditing');
+    await screen.findByRole('header', { name: 'Enter code' });
+    typeCode('123456');
+    fireEvent.changeText(byId('forgot-new-password-input'), 'Fresh-pass-1');
+    fireEvent.changeText(byId('forgot-confirm-password-input'), 'Fresh-pass-1');
+    pressTwiceInOneFrame(byId('forgot-confirm-password-input'), 'submitEditing');
+
+    expect(await screen.findByRole('header', { name: 'Password updated!' })).toBeTruthy();
+    expect(server.requests.map((r) => r.path)).toEqual(['/auth/send-otp', '/auth/reset-password']);
   });
 
   test('an identifier of blanks sends nothing', async () => {

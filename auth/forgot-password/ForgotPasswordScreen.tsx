@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, Input } from '@/core/ui';
+import { Button, Input, useClaim } from '@/core/ui';
 import { BackLink } from '../BackLink';
 import { FormError } from '../FormError';
 import { PASSWORD_MAX_LENGTH } from '../identifier';
@@ -25,29 +25,28 @@ export function ForgotPasswordScreen() {
   const [identifier, setIdentifier] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useClaim();
   const [error, setError] = useState('');
-  const otp = useOtpRequest({ purpose: 'password_reset', identifier, step, setStep, setBusy: setLoading, setError });
+  const otp = useOtpRequest({ purpose: 'password_reset', identifier, step, setStep, run, setError });
   const { code, method } = otp;
 
-  const handleResetPassword = async () => {
+  const handleResetPassword = () => {
     const invalid = newPasswordError(newPassword, confirmation);
     if (invalid) {
       setError(invalid);
       return;
     }
-    setLoading(true);
-    setError('');
-    try {
-      await resetPassword({ identifier: identifier.trim(), otp: code, new_password: newPassword });
-      setStep(4);
-    } catch (e) {
-      const failure = resetFailure(e);
-      setError(failure.text);
-      if (failure.step) setStep(failure.step);
-    } finally {
-      setLoading(false);
-    }
+    void run(async () => {
+      setError('');
+      try {
+        await resetPassword({ identifier: identifier.trim(), otp: code, new_password: newPassword });
+        setStep(4);
+      } catch (e) {
+        const failure = resetFailure(e);
+        setError(failure.text);
+        if (failure.step) setStep(failure.step);
+      }
+    });
   };
 
   const goBack = () => {
@@ -99,7 +98,7 @@ export function ForgotPasswordScreen() {
             {t('auth', 'forgot_password')}
           </Text>
           <Text style={styles.text}>Enter your phone number or email and we&apos;ll send you a reset code.</Text>
-          <IdentifierInput testID="forgot-identifier-input" label="Phone or email" value={identifier} onChangeText={setIdentifier} autoFocus />
+          <IdentifierInput testID="forgot-identifier-input" label="Phone or email" value={identifier} onChangeText={setIdentifier} autoFocus returnKeyType="go" onSubmitEditing={otp.sendCode} />
           <FormError testID="forgot-error" text={error} />
           <Button testID="forgot-send-code-button" title="Send reset code" size="lg" fullWidth loading={loading} onPress={otp.sendCode} />
         </>
@@ -156,6 +155,8 @@ export function ForgotPasswordScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             maxLength={PASSWORD_MAX_LENGTH}
+            returnKeyType="go"
+            onSubmitEditing={handleResetPassword}
           />
           <FormError testID="forgot-error" text={error} />
           <Button testID="forgot-reset-button" title="Reset password" size="lg" fullWidth loading={loading} onPress={handleResetPassword} />

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient, NO_REFRESH_TOKEN } from '@/api/client';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { mockRouter, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
+import { mockRouter, pressTwiceInOneFrame, renderScreen, resetSession, type StandInBackend, startStandInBackend, type StubReply, stubServerForFile, withNodeFetch } from '@/testing';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -115,6 +115,17 @@ describe('against a stub server', () => {
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/auth/login', body: { identifier: 'hana@example.et', password: ' pass word ' } });
     // The user record is asked for with the new token.
     expect(server.requests[1]).toMatchObject({ method: 'GET', path: '/users/me', authorization: 'Bearer a-1' });
+  });
+
+  test('the go key in the password field signs in as the button does, once for a double press', async () => {
+    server.reply('POST /auth/login', { status: 200, body: { data: { access_token: 'a-1', refresh_token: 'r-1' } } });
+    renderScreen(<LoginScreen />);
+    fill('+251911000001', 'Demo1234!');
+
+    pressTwiceInOneFrame(screen.getByTestId('login-password-input'), 'submitEditing');
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(home)'));
+    expect(server.requests.filter((r) => r.path === '/auth/login')).toHaveLength(1);
   });
 
   test.each([

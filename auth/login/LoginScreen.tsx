@@ -9,7 +9,7 @@ import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, Input, LOGO_GLYPH } from '@/core/ui';
+import { Button, Input, LOGO_GLYPH, useClaim } from '@/core/ui';
 import { BackLink } from '../BackLink';
 import { completeSignIn } from '../completeSignIn';
 import { FormError } from '../FormError';
@@ -28,22 +28,21 @@ export function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const { busy: loading, run } = useClaim();
   const [error, setError] = useState('');
 
-  const handleLogin = async () => {
+  const handleLogin = () => {
     const trimmed = identifier.trim();
     if (!trimmed || !password) return;
-    setLoading(true);
-    setError('');
-    try {
-      const tokens = unwrap(await apiClient.post<ApiEnvelope<AuthTokens>>('/auth/login', { identifier: trimmed, password }));
-      await completeSignIn(tokens, router);
-    } catch (e) {
-      setError(loginErrorText(e));
-    } finally {
-      setLoading(false);
-    }
+    void run(async () => {
+      setError('');
+      try {
+        const tokens = unwrap(await apiClient.post<ApiEnvelope<AuthTokens>>('/auth/login', { identifier: trimmed, password }));
+        await completeSignIn(tokens, router);
+      } catch (e) {
+        setError(loginErrorText(e));
+      }
+    });
   };
 
   return (
@@ -88,6 +87,8 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             maxLength={PASSWORD_MAX_LENGTH}
+            returnKeyType="go"
+            onSubmitEditing={handleLogin}
             style={styles.passwordField}
           />
           <Pressable

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Claim } from '@/core/ui';
 import { handleOtpChange, isCompleteOtp } from './handleOtpChange';
 import { sendOtp, sendOtpErrorText, type OtpPurpose, type OtpSendResult } from './otpApi';
 import { useResendCountdown } from './useResendCountdown';
@@ -9,7 +10,8 @@ export interface OtpRequestHost {
   identifier: string;
   step: number;
   setStep(step: 2 | 3): void;
-  setBusy(busy: boolean): void;
+  /** The screen's press claim: a code request and the screen's other requests run one at a time. */
+  run: Claim['run'];
   setError(text: string): void;
 }
 
@@ -22,21 +24,20 @@ export function useOtpRequest(host: OtpRequestHost) {
   const [method, setMethod] = useState<OtpSendResult['method']>('sms');
   const [code, setCode] = useState('');
 
-  const sendCode = async () => {
+  const sendCode = () => {
     const trimmed = host.identifier.trim();
     if (!trimmed) return;
-    host.setBusy(true);
-    host.setError('');
-    try {
-      const result = await sendOtp({ identifier: trimmed, purpose: host.purpose });
-      setMethod(result.method);
-      resend.start();
-      host.setStep(2);
-    } catch (e) {
-      host.setError(sendOtpErrorText(e));
-    } finally {
-      host.setBusy(false);
-    }
+    void host.run(async () => {
+      host.setError('');
+      try {
+        const result = await sendOtp({ identifier: trimmed, purpose: host.purpose });
+        setMethod(result.method);
+        resend.start();
+        host.setStep(2);
+      } catch (e) {
+        host.setError(sendOtpErrorText(e));
+      }
+    });
   };
 
   const changeBox = (text: string, index: number) => {

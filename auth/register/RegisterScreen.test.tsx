@@ -5,7 +5,7 @@ import { apiClient } from '@/api/client';
 import { startTestServer, type TestServer } from '@/api/testServer';
 import { API_HOST } from '@/core/config';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { mockRouter, renderScreen as renderInFrame, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
+import { mockRouter, pressTwiceInOneFrame, renderScreen as renderInFrame, resetSession, startStandInBackend, withNodeFetch, type StandInBackend } from '@/testing';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -104,6 +104,18 @@ describe('registration', () => {
       body: JSON.stringify({ identifier: NEW_PHONE, password: ' Secret123 ' }),
     });
     expect(login.status).toBe(200);
+  });
+
+  test('the go key in the confirmation field creates the account once, as the button does', async () => {
+    renderScreen();
+    await requestCode();
+    typeCode(await backend.lastOtp(NEW_PHONE));
+    fillProfile();
+
+    pressTwiceInOneFrame(screen.getByTestId('register-confirm-input'), 'submitEditing');
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(home)'));
+    expect(await requestsTo('POST', '/auth/register')).toBe(1);
   });
 
   test('an e-mail address gets the e-mail hint, and step 2 names the channel the server used', async () => {

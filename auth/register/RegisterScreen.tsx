@@ -151,6 +151,9 @@ export function RegisterScreen() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 autoComplete="new-password"
+                returnKeyType="go"
+                // The go key does what the create button does, which waits for the terms to be agreed.
+                onSubmitEditing={r.agreed ? r.handleRegister : undefined}
               />
               <FormError testID="register-error-text" text={r.error} />
               <View style={styles.terms}>

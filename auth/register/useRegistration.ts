@@ -9,6 +9,7 @@ import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { useClaim } from '@/core/ui';
 import { register } from './registerApi';
 
 export type RegisterStep = 1 | 2 | 3;
@@ -49,10 +50,10 @@ export function useRegistration() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useClaim();
   const [error, setError] = useState('');
   const created = useRef<CreatedAccount | null>(null);
-  const otp = useOtpRequest({ purpose: 'registration', identifier, step, setStep, setBusy, setError });
+  const otp = useOtpRequest({ purpose: 'registration', identifier, step, setStep, run, setError });
   const { code } = otp;
 
   const continueWithCode = () => {
@@ -77,7 +78,7 @@ export function useRegistration() {
     return account.tokens;
   };
 
-  const handleRegister = async () => {
+  const handleRegister = () => {
     const trimmed = identifier.trim();
     // The account already exists when only loading the user failed: finish that sign-in
     // instead of posting the registration again.
@@ -89,25 +90,24 @@ export function useRegistration() {
         return;
       }
     }
-    setBusy(true);
-    setError('');
-    try {
-      if (pending) {
-        await completeSignIn(tokensToResume(pending), router);
-      } else {
-        const tokenBefore = useAuthStore.getState().token;
-        const tokens = await register({ identifier: trimmed, otp: code, password, full_name: fullName.trim() });
-        if (hasAccessToken(tokens)) created.current = { identifier: trimmed, tokens, tokenBefore };
-        await completeSignIn(tokens, router);
+    void run(async () => {
+      setError('');
+      try {
+        if (pending) {
+          await completeSignIn(tokensToResume(pending), router);
+        } else {
+          const tokenBefore = useAuthStore.getState().token;
+          const tokens = await register({ identifier: trimmed, otp: code, password, full_name: fullName.trim() });
+          if (hasAccessToken(tokens)) created.current = { identifier: trimmed, tokens, tokenBefore };
+          await completeSignIn(tokens, router);
+        }
+        created.current = null;
+      } catch (e) {
+        setError(failureText(e, REGISTER_ERRORS, REGISTER_FALLBACK));
+        const stepBack = entryForCode(REGISTER_STEPS, errorCode(e));
+        if (stepBack) setStep(stepBack);
       }
-      created.current = null;
-    } catch (e) {
-      setError(failureText(e, REGISTER_ERRORS, REGISTER_FALLBACK));
-      const stepBack = entryForCode(REGISTER_STEPS, errorCode(e));
-      if (stepBack) setStep(stepBack);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const goBack = () => {

@@ -1,13 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radii, shadows } from '@/core/theme';
 import { ariaState } from './a11yState';
+import { useClaim } from './useClaim';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'success' | 'ghost';
 export type ButtonSize = 'sm' | 'md' | 'lg';
 
 export interface ButtonProps {
   title: string;
-  onPress?: () => void;
+  /** Work that returns a promise holds the button busy until it settles; presses meanwhile are ignored. */
+  onPress?: () => void | Promise<unknown>;
   variant?: ButtonVariant;
   size?: ButtonSize;
   loading?: boolean;
@@ -69,16 +71,18 @@ export function Button({
   const fill = color ?? look.fill;
   const border = color ? TRANSPARENT : look.border;
   const text = textColor ?? look.text;
+  const claim = useClaim();
+  const busy = loading || claim.busy;
 
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      {...ariaState('button', { disabled, busy: loading })}
-      // A running request must not be sent twice: presses are ignored while loading.
-      disabled={disabled || loading}
-      onPress={onPress}
+      {...ariaState('button', { disabled, busy })}
+      // A running request must not be sent twice: presses are ignored while it runs.
+      disabled={disabled || busy}
+      onPress={onPress ? () => void claim.run(onPress) : undefined}
       style={({ pressed }) => [
         styles.base,
         SIZES[size],
@@ -89,7 +93,7 @@ export function Button({
         style,
       ]}
     >
-      {loading ? (
+      {busy ? (
         // The spinner is a progress bar on the web and needs a name of its own: the button's.
         <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={text} accessibilityLabel={accessibilityLabel ?? title} />
       ) : (

@@ -15,3 +15,4 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { IMAGE_WIDTH_STEPS, imageWidthStep, sizedImageUrl } from './sizedImageUrl';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { DEFAULT_TOAST_DURATION_MS, showToast, ToastHost, type ToastOptions, type ToastType } from './toast';
+export { useClaim, type Claim } from './useClaim';

@@ -5,8 +5,7 @@ import { formatDate, useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, showToast } from '@/core/ui';
-import { usePurchaseGuard } from '../purchaseRoad';
+import { Button, showToast, useClaim } from '@/core/ui';
 import { useAcceptInspection, useConfirmHandover } from './inspectionBindings';
 import { RETENTION_DAYS, hoursLeftText, inspectionStageOf, isUrgentWindow } from './inspectionWindow';
 import { SplitSummary } from './SplitSummary';
@@ -66,20 +65,19 @@ function ConfirmHandoverCard({ transactionId, tx }: Omit<CardProps, 'onReportPro
   const { t } = useTranslation();
   const { formatCurrency } = useCurrency();
   const confirm = useConfirmHandover(transactionId);
-  const guard = usePurchaseGuard();
+  const guard = useClaim();
   const blocked = blocksHandoverForFunding(tx);
   const { windowHours } = inspectionTermsOf(tx);
 
   const send = async () => {
-    if (!guard.begin()) return;
-    try {
-      await confirm.mutateAsync();
-      showToast({ type: 'success', message: t('inspection', 'handover_confirmed') });
-    } catch (error) {
-      showToast({ type: 'danger', message: errorMessage(error, t('inspection', 'handover_failed')), duration: 5000 });
-    } finally {
-      guard.end();
-    }
+    await guard.run(async () => {
+      try {
+        await confirm.mutateAsync();
+        showToast({ type: 'success', message: t('inspection', 'handover_confirmed') });
+      } catch (error) {
+        showToast({ type: 'danger', message: errorMessage(error, t('inspection', 'handover_failed')), duration: 5000 });
+      }
+    });
   };
 
   const ask = () =>
@@ -118,25 +116,24 @@ function InspectingCard({ transactionId, tx, isBuyer, onReportProblem }: Inspect
   const { t } = useTranslation();
   const { formatCurrency } = useCurrency();
   const accept = useAcceptInspection(transactionId);
-  const guard = usePurchaseGuard();
+  const guard = useClaim();
   const { hoursRemaining, firstRelease, retained } = inspectionTermsOf(tx);
   const urgent = isUrgentWindow(hoursRemaining);
 
   const send = async () => {
-    if (!guard.begin()) return;
-    try {
-      await accept.mutateAsync();
-      showToast({
-        type: 'success',
-        message: t('inspection', 'accepted_toast'),
-        description: t('inspection', 'split_retained', formatCurrency(retained), RETENTION_DAYS),
-        duration: 5000,
-      });
-    } catch (error) {
-      showToast({ type: 'danger', message: errorMessage(error, t('inspection', 'accept_failed')), duration: 5000 });
-    } finally {
-      guard.end();
-    }
+    await guard.run(async () => {
+      try {
+        await accept.mutateAsync();
+        showToast({
+          type: 'success',
+          message: t('inspection', 'accepted_toast'),
+          description: t('inspection', 'split_retained', formatCurrency(retained), RETENTION_DAYS),
+          duration: 5000,
+        });
+      } catch (error) {
+        showToast({ type: 'danger', message: errorMessage(error, t('inspection', 'accept_failed')), duration: 5000 });
+      }
+    });
   };
 
   const ask = () =>

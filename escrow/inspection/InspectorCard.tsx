@@ -6,8 +6,7 @@ import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, showToast } from '@/core/ui';
-import { usePurchaseGuard } from '../purchaseRoad';
+import { Button, showToast, useClaim } from '@/core/ui';
 import { useInspectorOffer, useRequestInspector } from './inspectionBindings';
 
 export interface InspectorCardProps {
@@ -25,7 +24,7 @@ export function InspectorCard({ listingId, dismissed, onDismiss }: InspectorCard
   const id = listingId ?? '';
   const offerQuery = useInspectorOffer(id);
   const request = useRequestInspector(id);
-  const guard = usePurchaseGuard();
+  const guard = useClaim();
   const offer = offerQuery.data;
 
   if (dismissed || id === '' || !offer) return null;
@@ -44,25 +43,24 @@ export function InspectorCard({ listingId, dismissed, onDismiss }: InspectorCard
   const available = offer.available === true;
 
   const send = async () => {
-    if (!guard.begin()) return;
-    try {
-      await request.mutateAsync();
-      if (available) {
-        showToast({ type: 'success', message: t('inspection', 'inspector_request') });
-      } else {
-        showToast({
-          type: 'success',
-          message: t('inspection', 'inspector_joined'),
-          description: t('inspection', 'inspector_joined_body'),
-          duration: 5000,
-        });
+    await guard.run(async () => {
+      try {
+        await request.mutateAsync();
+        if (available) {
+          showToast({ type: 'success', message: t('inspection', 'inspector_request') });
+        } else {
+          showToast({
+            type: 'success',
+            message: t('inspection', 'inspector_joined'),
+            description: t('inspection', 'inspector_joined_body'),
+            duration: 5000,
+          });
+        }
+      } catch (error) {
+        const fallback = available ? t('inspection', 'inspector_request_failed') : t('inspection', 'inspector_waitlist_failed');
+        showToast({ type: 'danger', message: errorMessage(error, fallback) });
       }
-    } catch (error) {
-      const fallback = available ? t('inspection', 'inspector_request_failed') : t('inspection', 'inspector_waitlist_failed');
-      showToast({ type: 'danger', message: errorMessage(error, fallback) });
-    } finally {
-      guard.end();
-    }
+    });
   };
 
   const onPress = () => {

@@ -3,9 +3,8 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { useTranslation } from '@/core/i18n';
 import type { ListingTheme } from '@/core/theme';
-import { Button, showToast } from '@/core/ui';
+import { Button, showToast, useClaim } from '@/core/ui';
 import { useEnterHandoverPin } from '../inspection/inspectionBindings';
-import { usePurchaseGuard } from '../purchaseRoad';
 import { PIN_LENGTH, isPinComplete, nextBoxIndex, pinDigitsOf } from './pinEntry';
 import { pinStyles } from './pinStyles';
 
@@ -22,22 +21,22 @@ export function BuyerPinEntry({ transactionId, theme }: BuyerPinEntryProps) {
   const { t } = useTranslation();
   const [digits, setDigits] = useState('');
   const enter = useEnterHandoverPin(transactionId);
-  const guard = usePurchaseGuard();
+  const guard = useClaim();
   const complete = isPinComplete(digits);
   const next = nextBoxIndex(digits);
 
   const submit = async () => {
-    if (!isPinComplete(digits) || !guard.begin()) return;
-    try {
-      await enter.mutateAsync(digits);
-      setDigits('');
-      showToast({ type: 'success', message: t('pin', 'accepted_toast'), description: t('pin', 'accepted_body'), duration: 5000 });
-    } catch (error) {
-      setDigits('');
-      showToast({ type: 'danger', message: errorMessage(error, t('pin', 'entry_failed')), duration: 6000 });
-    } finally {
-      guard.end();
-    }
+    if (!isPinComplete(digits)) return;
+    await guard.run(async () => {
+      try {
+        await enter.mutateAsync(digits);
+        setDigits('');
+        showToast({ type: 'success', message: t('pin', 'accepted_toast'), description: t('pin', 'accepted_body'), duration: 5000 });
+      } catch (error) {
+        setDigits('');
+        showToast({ type: 'danger', message: errorMessage(error, t('pin', 'entry_failed')), duration: 6000 });
+      }
+    });
   };
 
   return (

@@ -3,9 +3,8 @@ import { isPinLocked } from '@/api/transactionsApi';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, type ListingTheme } from '@/core/theme';
-import { Button, LoadError, showToast } from '@/core/ui';
+import { Button, LoadError, showToast, useClaim } from '@/core/ui';
 import { useHandoverPin, useRotateHandoverPin } from '../inspection/inspectionBindings';
-import { usePurchaseGuard } from '../purchaseRoad';
 import { pinStyles } from './pinStyles';
 
 export interface SellerPinDisplayProps {
@@ -18,7 +17,7 @@ export function SellerPinDisplay({ transactionId, theme }: SellerPinDisplayProps
   const { t } = useTranslation();
   const query = useHandoverPin(transactionId, true);
   const rotate = useRotateHandoverPin(transactionId);
-  const guard = usePurchaseGuard();
+  const guard = useClaim();
   const frame = [pinStyles.card, { backgroundColor: theme.surface, borderColor: theme.border }];
 
   if (query.isPending) {
@@ -47,16 +46,15 @@ export function SellerPinDisplay({ transactionId, theme }: SellerPinDisplayProps
   const locked = isPinLocked(record);
 
   const generate = async () => {
-    if (!guard.begin()) return;
-    try {
-      await rotate.mutateAsync();
-      showToast({ type: 'success', message: t('pin', 'rotated_toast') });
-    } catch {
-      // The rotation has its own text whatever the server says.
-      showToast({ type: 'danger', message: t('pin', 'rotate_failed') });
-    } finally {
-      guard.end();
-    }
+    await guard.run(async () => {
+      try {
+        await rotate.mutateAsync();
+        showToast({ type: 'success', message: t('pin', 'rotated_toast') });
+      } catch {
+        // The rotation has its own text whatever the server says.
+        showToast({ type: 'danger', message: t('pin', 'rotate_failed') });
+      }
+    });
   };
 
   const askToRotate = () =>

@@ -12,8 +12,7 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { browser } from '@/core/platform/browser';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { ariaState, Button, Input, showToast } from '@/core/ui';
-import { usePurchaseGuard } from '../purchaseRoad';
+import { ariaState, Button, Input, showToast, useClaim } from '@/core/ui';
 import { TOPUP_POLL_INTERVAL_MS, watchTopup, type TopupWatch } from './topupPoll';
 import { useTopup } from './useTopup';
 import { WalletFrame } from './WalletFrame';
@@ -60,11 +59,10 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
   const router = useRouter();
   const queryClient = useQueryClient();
   const topup = useTopup();
-  const starting = usePurchaseGuard();
+  const starting = useClaim();
   const [amountText, setAmountText] = useState(amountParam ?? '');
   const [waiting, setWaiting] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const checkRunning = useRef(false);
+  const { busy: checking, run: claimCheck } = useClaim();
   const watch = useRef<TopupWatch | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
@@ -130,8 +128,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
       showToast({ type: 'warning', message: t('wallet', problem === 'min' ? 'min_topup' : 'max_topup') });
       return;
     }
-    if (!starting.begin()) return;
-    try {
+    await starting.run(async () => {
       // The reference is read fresh, not from the cache: a stale one could take an older top-up for this one.
       let reference: number;
       try {
@@ -165,9 +162,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
       if (!mounted.current) return;
       setWaiting(true);
       startPolling(reference);
-    } finally {
-      starting.end();
-    }
+    });
   };
 
   const autoStart = useEffectEvent((amount: number) => void handleTopup(amount));
@@ -188,9 +183,6 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
   }, [amountParam, autostart]);
 
   const handleManualCheck = async () => {
-    if (checkRunning.current) return;
-    checkRunning.current = true;
-    setChecking(true);
     try {
       const available = await fetchSpendableBalance();
       const current = watch.current;
@@ -200,9 +192,6 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
       else showToast({ type: 'warning', message: t('wallet', 'payment_not_received') });
     } catch {
       showToast({ type: 'danger', message: t('wallet', 'balance_check_failed') });
-    } finally {
-      checkRunning.current = false;
-      if (mounted.current) setChecking(false);
     }
   };
 
@@ -226,7 +215,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           accessibilityLabel={t('wallet', 'check_payment')}
           {...ariaState('button', { busy: checking, disabled: checking })}
           disabled={checking}
-          onPress={() => void handleManualCheck()}
+          onPress={() => void claimCheck(handleManualCheck)}
           style={styles.check}
         >
           {checking ? (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyRequest } from 'fastify';
 import { errorBody } from '@/api/testServer';
 import * as toast from '@/core/ui/toast';
-import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
+import { mockRouter, pressTwiceInOneFrame, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { settle, signedInServer } from '../testing/screenKit';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 
@@ -161,6 +161,14 @@ describe('sending', () => {
       submit();
       submit();
     });
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(withdrawals).toHaveLength(1);
+  });
+
+  test('the go key in the last field sends as the button does, once for a double press', async () => {
+    await renderWithdraw();
+    fill('500');
+    pressTwiceInOneFrame(field('name'), 'submitEditing');
     await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
     expect(withdrawals).toHaveLength(1);
   });

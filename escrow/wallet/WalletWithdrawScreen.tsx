@@ -8,8 +8,7 @@ import { useTranslation, type KeyOf } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, Input, LoadError, showToast, Skeleton } from '@/core/ui';
-import { usePurchaseGuard } from '../purchaseRoad';
+import { Button, Input, LoadError, showToast, Skeleton, useClaim } from '@/core/ui';
 import { useWallet } from './useWallet';
 import { WalletFrame } from './WalletFrame';
 import { useWithdraw } from './useWithdraw';
@@ -49,7 +48,7 @@ function WithdrawForm() {
   const { formatCurrency } = useCurrency();
   const wallet = useWallet();
   const withdraw = useWithdraw();
-  const submitting = usePurchaseGuard();
+  const submitting = useClaim();
   const [keys] = useState(createWithdrawKeys);
   const [amountText, setAmountText] = useState('');
   const [destination, setDestination] = useState<WithdrawDestination>('TELEBIRR');
@@ -74,24 +73,23 @@ function WithdrawForm() {
       showToast({ type: 'warning', message });
       return;
     }
-    if (!submitting.begin()) return;
-    const request: WithdrawRequest = {
-      amount_etb: readAmount(amountText),
-      destination_type: destination,
-      destination_address: account.trim(),
-      account_name: accountName.trim(),
-    };
-    try {
-      await withdraw.mutateAsync({ request, idempotencyKey: keys.forSubmit() });
-      keys.settled();
-      showToast({ type: 'success', message: t('wallet', 'withdraw_requested'), description: t('wallet', 'withdraw_processing'), duration: SUCCESS_TOAST_MS });
-      goBackOr(router, paths.wallet);
-    } catch (error) {
-      keys.settled(error);
-      showToast({ type: 'danger', message: errorMessage(error, t('wallet', 'withdraw_failed')) });
-    } finally {
-      submitting.end();
-    }
+    await submitting.run(async () => {
+      const request: WithdrawRequest = {
+        amount_etb: readAmount(amountText),
+        destination_type: destination,
+        destination_address: account.trim(),
+        account_name: accountName.trim(),
+      };
+      try {
+        await withdraw.mutateAsync({ request, idempotencyKey: keys.forSubmit() });
+        keys.settled();
+        showToast({ type: 'success', message: t('wallet', 'withdraw_requested'), description: t('wallet', 'withdraw_processing'), duration: SUCCESS_TOAST_MS });
+        goBackOr(router, paths.wallet);
+      } catch (error) {
+        keys.settled(error);
+        showToast({ type: 'danger', message: errorMessage(error, t('wallet', 'withdraw_failed')) });
+      }
+    });
   };
 
   const availableLine = () => {
@@ -153,6 +151,8 @@ function WithdrawForm() {
           onChangeText={edited(setAccountName)}
           autoCapitalize="words"
           placeholder={t('wallet', 'account_name_placeholder')}
+          returnKeyType="done"
+          onSubmitEditing={() => void handleWithdraw()}
         />
         <Button
           testID="wallet-withdraw-submit"

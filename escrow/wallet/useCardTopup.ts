@@ -7,7 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { initCardPayments, initPaymentSheet, PAYMENT_SHEET_CANCELED, presentPaymentSheet } from '@/core/platform/payments';
 import { colors } from '@/core/theme';
-import { usePurchaseGuard } from '../purchaseRoad';
+import { useClaim } from '@/core/ui';
 import { cardTopupTexts, UNKNOWN_ERROR } from './cardTopupTexts';
 import { amountUsdOf, groupedAmount } from './walletAmounts';
 import { walletKeys } from './walletKeys';
@@ -32,43 +32,41 @@ export interface CardTopup {
 export function useCardTopup(onPaid: () => void): CardTopup {
   const queryClient = useQueryClient();
   const { language } = useTranslation();
-  const guard = usePurchaseGuard();
-  const { begin, end } = guard;
+  const { busy, run } = useClaim();
 
   const handleStripePayment = useCallback(
     async (amountEtb: number) => {
       const amountUsd = amountUsdOf(amountEtb);
       if (!(amountUsd >= 1)) return;
-      if (!begin()) return;
-      const texts = cardTopupTexts(language);
-      try {
-        const { clientSecret, publishableKey } = cardTopupResultOf(unwrap(await walletApi.topupStripe(amountUsd)));
-        if (!clientSecret) throw new Error(UNKNOWN_ERROR);
-        if (publishableKey) await initCardPayments(publishableKey, STRIPE_WALLET_MERCHANT_ID);
-        const prepared = await initPaymentSheet({
-          clientSecret,
-          merchantDisplayName: MERCHANT_DISPLAY_NAME,
-          style: 'automatic',
-          primaryColor: colors.clay[400],
-        });
-        if (prepared.error) throw new Error(prepared.error.message || UNKNOWN_ERROR);
-        const presented = await presentPaymentSheet();
-        if (presented.error) {
-          if (presented.error.code !== PAYMENT_SHEET_CANCELED) alert(texts.failedTitle, presented.error.message || UNKNOWN_ERROR);
-          return;
+      await run(async () => {
+        const texts = cardTopupTexts(language);
+        try {
+          const { clientSecret, publishableKey } = cardTopupResultOf(unwrap(await walletApi.topupStripe(amountUsd)));
+          if (!clientSecret) throw new Error(UNKNOWN_ERROR);
+          if (publishableKey) await initCardPayments(publishableKey, STRIPE_WALLET_MERCHANT_ID);
+          const prepared = await initPaymentSheet({
+            clientSecret,
+            merchantDisplayName: MERCHANT_DISPLAY_NAME,
+            style: 'automatic',
+            primaryColor: colors.clay[400],
+          });
+          if (prepared.error) throw new Error(prepared.error.message || UNKNOWN_ERROR);
+          const presented = await presentPaymentSheet();
+          if (presented.error) {
+            if (presented.error.code !== PAYMENT_SHEET_CANCELED) alert(texts.failedTitle, presented.error.message || UNKNOWN_ERROR);
+            return;
+          }
+          // Waits for the mounted balance and history to come back before the success is told.
+          await queryClient.invalidateQueries({ queryKey: walletKeys.all });
+          onPaid();
+          alert(texts.successTitle, texts.added(groupedAmount(amountEtb), String(amountUsd)));
+        } catch (error) {
+          alert(texts.errorTitle, messageOf(error));
         }
-        // Waits for the mounted balance and history to come back before the success is told.
-        await queryClient.invalidateQueries({ queryKey: walletKeys.all });
-        onPaid();
-        alert(texts.successTitle, texts.added(groupedAmount(amountEtb), String(amountUsd)));
-      } catch (error) {
-        alert(texts.errorTitle, messageOf(error));
-      } finally {
-        end();
-      }
+      });
     },
-    [begin, end, language, onPaid, queryClient],
+    [language, onPaid, queryClient, run],
   );
 
-  return { busy: guard.busy, handleStripePayment };
+  return { busy, handleStripePayment };
 }

@@ -9,7 +9,7 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { EmptyState, LoadError, ScreenHeader } from '@/core/ui';
+import { EmptyState, LoadError, ScreenHeader, useClaim } from '@/core/ui';
 import { AddressCard } from './AddressCard';
 import { AddressForm } from './AddressForm';
 import { addressBody, addressFormOf, emptyAddressForm, missesRequired, type AddressFormValues } from './addressForm';
@@ -31,7 +31,8 @@ export function AddressesScreen() {
 
   const list = addresses.data ?? [];
   const defaultId = defaultAddressOf(list)?.id;
-  const saving = createAddress.isPending || updateAddress.isPending;
+  const { busy: saving, run: claimSave } = useClaim();
+  const { run: claimChange } = useClaim();
 
   const openNew = () => {
     setEditingId(null);
@@ -46,28 +47,30 @@ export function AddressesScreen() {
     setFormOpen(true);
   };
 
-  const handleSave = async () => {
-    if (saving) return;
+  const handleSave = () => {
     if (missesRequired(values)) {
       alert(t('addresses', 'required_msg'));
       return;
     }
     const body = addressBody(values);
-    try {
-      if (editingId) await updateAddress.mutateAsync({ id: editingId, data: body });
-      else await createAddress.mutateAsync(body);
-      setFormOpen(false);
-    } catch {
-      // Only the screen's own text: the form stays open with what was typed.
-      alert(t('common', 'try_again'));
-    }
+    void claimSave(async () => {
+      try {
+        if (editingId) await updateAddress.mutateAsync({ id: editingId, data: body });
+        else await createAddress.mutateAsync(body);
+        setFormOpen(false);
+      } catch {
+        // Only the screen's own text: the form stays open with what was typed.
+        alert(t('common', 'try_again'));
+      }
+    });
   };
 
   // Deleting and making default show nothing when they fail: the list stays as the server has it.
+  const change = (send: () => Promise<unknown>) => void claimChange(() => send().catch(() => undefined));
   const confirmDelete = (id: string) =>
     alert(t('addresses', 'delete_confirm'), undefined, [
       { text: t('common', 'cancel'), style: 'cancel' },
-      { text: t('addresses', 'delete'), style: 'destructive', onPress: () => deleteAddress.mutate(id) },
+      { text: t('addresses', 'delete'), style: 'destructive', onPress: () => change(() => deleteAddress.mutateAsync(id)) },
     ]);
 
   const body = () => {
@@ -99,7 +102,7 @@ export function AddressesScreen() {
               address={address}
               isDefault={address.id === defaultId}
               onEdit={() => openEdit(address)}
-              onMakeDefault={() => setDefaultAddress.mutate(address.id)}
+              onMakeDefault={() => change(() => setDefaultAddress.mutateAsync(address.id))}
               onDelete={() => confirmDelete(address.id)}
             />
           ))
@@ -128,7 +131,7 @@ export function AddressesScreen() {
           values={values}
           onChange={setValues}
           onClose={() => setFormOpen(false)}
-          onSave={() => void handleSave()}
+          onSave={handleSave}
           saving={saving}
         />
       ) : null}

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { unwrap } from '@/api/client';
 import { messagingApi } from '@/api/messagingApi';
 import { threadPath } from '@/core/navigation/paths';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 
 /** The first message of a conversation started from the listing detail. */
 export const START_THREAD_BODY = "Hi, I'm interested in your listing.";
@@ -28,10 +28,12 @@ export function useMessageSeller(listingId: string): MessageSeller {
     onSuccess: (target) => router.push(target),
     onError: () => showToast({ type: 'danger', message: 'Failed to start conversation' }),
   });
-  const { mutate, isPending } = mutation;
+  const { mutateAsync } = mutation;
+  const { busy, run } = useClaim();
   const messageSeller = useCallback(() => {
-    if (listingId === '' || isPending) return;
-    mutate(listingId);
-  }, [listingId, isPending, mutate]);
-  return { messageSeller, isPending };
+    if (listingId === '') return;
+    // The toast comes from the mutation's own onError.
+    void run(() => mutateAsync(listingId).catch(() => undefined));
+  }, [listingId, mutateAsync, run]);
+  return { messageSeller, isPending: busy };
 }

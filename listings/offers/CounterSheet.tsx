@@ -29,6 +29,8 @@ export function CounterSheet({ visible, amount, onAmountChange, onSend, onClose,
           autoFocus
           value={amount}
           onChangeText={(text) => onAmountChange(counterDigits(text))}
+          returnKeyType="done"
+          onSubmitEditing={onSend}
         />
         <Button
           testID="counter-sheet-send-button"

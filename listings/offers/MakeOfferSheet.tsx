@@ -6,7 +6,7 @@ import type { MarketPriceHint } from '@/api/listingsApi';
 import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, showToast } from '@/core/ui';
+import { Button, showToast, useClaim } from '@/core/ui';
 import { BottomSheet } from '@/core/ui/BottomSheet';
 import { counterDigits } from './offerDisplay';
 import { useMakeOffer, useMarketPrice } from './useMakeOffer';
@@ -70,25 +70,23 @@ export function MakeOfferSheet({ visible, onClose, listingId, listingPrice }: Ma
   };
 
   const valid = isValidOffer(amount, listingPrice);
+  const sending = useClaim();
   const send = () => {
-    if (!valid || makeOffer.isPending) return;
+    if (!valid) return;
     const trimmed = message.trim();
-    makeOffer.mutate(
-      { listingId, amountEtb: Number(amount), message: trimmed || undefined },
-      {
-        onSuccess: () => {
-          showToast({ type: 'success', message: t('offers', 'offer_sent') });
-          close();
-        },
-        onError: (error) => {
-          const status = isApiError(error) ? error.status : undefined;
-          console.log('[OFFER ERROR]', status, isApiError(error) ? error.body : undefined, error instanceof Error ? error.message : error);
-          const serverMessage = isApiError(error) ? error.serverMessage : undefined;
-          const fallback = status === undefined ? t('offers', 'offer_failed') : `${t('offers', 'offer_failed')} (${status})`;
-          showToast({ type: 'danger', message: serverMessage ?? fallback });
-        },
-      },
-    );
+    void sending.run(async () => {
+      try {
+        await makeOffer.mutateAsync({ listingId, amountEtb: Number(amount), message: trimmed || undefined });
+        showToast({ type: 'success', message: t('offers', 'offer_sent') });
+        close();
+      } catch (error) {
+        const status = isApiError(error) ? error.status : undefined;
+        console.log('[OFFER ERROR]', status, isApiError(error) ? error.body : undefined, error instanceof Error ? error.message : error);
+        const serverMessage = isApiError(error) ? error.serverMessage : undefined;
+        const fallback = status === undefined ? t('offers', 'offer_failed') : `${t('offers', 'offer_failed')} (${status})`;
+        showToast({ type: 'danger', message: serverMessage ?? fallback });
+      }
+    });
   };
 
   const market = typeof hint?.market_price_birr === 'number' ? hint : null;
@@ -110,6 +108,8 @@ export function MakeOfferSheet({ visible, onClose, listingId, listingPrice }: Ma
             autoFocus
             value={amount}
             onChangeText={(text) => setAmount(counterDigits(text))}
+            returnKeyType="done"
+            onSubmitEditing={send}
             style={styles.amount}
           />
           <Text style={styles.unit}>Birr</Text>
@@ -183,7 +183,7 @@ export function MakeOfferSheet({ visible, onClose, listingId, listingPrice }: Ma
           size="lg"
           fullWidth
           disabled={!valid}
-          loading={makeOffer.isPending}
+          loading={sending.busy}
           onPress={send}
         />
       </ScrollView>

@@ -4,7 +4,7 @@ import type { Offer, OfferAction, OfferRole } from '@/api/offersApi';
 import { errorMessage } from '@/api/errors';
 import { useTranslation } from '@/core/i18n';
 import { threadPath } from '@/core/navigation/paths';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { RoleListScreen } from '../roleList/RoleListScreen';
 import { CounterSheet } from './CounterSheet';
 import { OfferCard, type OfferCardBusy } from './OfferCard';
@@ -34,26 +34,33 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
 
   const actionFailed = useCallback(() => showToast({ type: 'danger', message: t('offers', 'action_failed') }), [t]);
 
-  const { mutate: runAction } = offerAction;
+  // One claim per kind of request: a card's second press, or another card's, waits for the first to end.
+  const { run: claimAction } = useClaim();
+  const { run: claimChat } = useClaim();
+  const { busy: countering, run: claimCounter } = useClaim();
+
+  const { mutateAsync: runAction } = offerAction;
   const onAction = useCallback(
-    (offer: Offer, action: OfferAction) => runAction({ id: offer.id, action }, { onError: actionFailed }),
-    [actionFailed, runAction],
+    (offer: Offer, action: OfferAction) => void claimAction(() => runAction({ id: offer.id, action }).catch(actionFailed)),
+    [actionFailed, claimAction, runAction],
   );
 
-  const { mutate: openChat } = startChat;
+  const { mutateAsync: openChat } = startChat;
   const onChat = useCallback(
     (offer: Offer) => {
-      if (!offer.listing_id) return actionFailed();
-      openChat(offer.listing_id, {
-        onSuccess: (threadId) => {
-          const target = threadPath(threadId);
+      const listingId = offer.listing_id;
+      if (!listingId) return actionFailed();
+      void claimChat(async () => {
+        try {
+          const target = threadPath(await openChat(listingId));
           if (target) router.push(target);
           else actionFailed();
-        },
-        onError: actionFailed,
+        } catch {
+          actionFailed();
+        }
       });
     },
-    [actionFailed, openChat, router],
+    [actionFailed, claimChat, openChat, router],
   );
 
   const onCounter = useCallback((offer: Offer) => {
@@ -65,16 +72,16 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
   const sendCounter = () => {
     const amount = Number.parseInt(counterAmount, 10);
     if (!counterTarget || !(amount > 0)) return;
-    counterOffer.mutate(
-      { id: counterTarget.id, amountEtb: amount },
-      {
-        onSuccess: () => {
-          setCounterTarget(null);
-          setCounterAmount('');
-        },
-        onError: (error) => showToast({ type: 'danger', message: errorMessage(error, t('offers', 'action_failed')) }),
-      },
-    );
+    const id = counterTarget.id;
+    void claimCounter(async () => {
+      try {
+        await counterOffer.mutateAsync({ id, amountEtb: amount });
+        setCounterTarget(null);
+        setCounterAmount('');
+      } catch (error) {
+        showToast({ type: 'danger', message: errorMessage(error, t('offers', 'action_failed')) });
+      }
+    });
   };
 
   const busy = useMemo<OfferCardBusy>(
@@ -128,7 +135,7 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
         onAmountChange={setCounterAmount}
         onSend={sendCounter}
         onClose={closeCounter}
-        sending={counterOffer.isPending}
+        sending={countering}
       />
     </RoleListScreen>
   );

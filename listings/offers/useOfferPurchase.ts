@@ -7,9 +7,9 @@ import { useTranslation } from '@/core/i18n';
 import { isUsableId, paths, transactionPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { shortfallOf, toSantim } from '@/listings/purchase/purchaseAmounts';
-import { fetchSpendableBalance, useCreateTransaction, usePurchaseGuard, usePurchaseKeys, wasRefused } from '@/escrow';
+import { fetchSpendableBalance, useCreateTransaction, usePurchaseKeys, wasRefused } from '@/escrow';
 
 export interface OfferPurchase {
   /** True from a press on Complete Purchase until that purchase has ended: every such button shows its spinner. */
@@ -27,7 +27,7 @@ export function useOfferPurchase(): OfferPurchase {
   const { t } = useTranslation();
   const { formatCurrency } = useCurrency();
   const router = useRouter();
-  const guard = usePurchaseGuard();
+  const { busy, run } = useClaim();
   const keys = usePurchaseKeys('offer-purchase');
   const create = useCreateTransaction({
     onCreated: () => {
@@ -36,7 +36,6 @@ export function useOfferPurchase(): OfferPurchase {
     },
   });
   const { mutateAsync } = create;
-  const { begin, end } = guard;
 
   const buy = useCallback(
     async (offer: Offer, listingId: string) => {
@@ -58,19 +57,15 @@ export function useOfferPurchase(): OfferPurchase {
           t('offers', 'purchase_failed'),
         );
         alert(t('offers', 'purchase_failed'), message);
-      } finally {
-        end();
       }
     },
-    [end, keys, mutateAsync, router, t],
+    [keys, mutateAsync, router, t],
   );
 
   const completePurchase = useCallback(
     (offer: Offer) => {
-      if (!begin()) return;
       const listingId = offer.listing_id;
       if (!isUsableId(listingId)) {
-        end();
         alert(t('offers', 'purchase_failed'), t('offers', 'err_not_available'));
         return;
       }
@@ -87,14 +82,8 @@ export function useOfferPurchase(): OfferPurchase {
             t('offers', 'topup_needed_title'),
             t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(short / 100)),
             [
-              {
-                text: t('offers', 'topup_cta'),
-                onPress: () => {
-                  end();
-                  router.push(paths.walletTopup);
-                },
-              },
-              { text: t('offers', 'cancel'), style: 'cancel', onPress: end },
+              { text: t('offers', 'topup_cta'), onPress: () => router.push(paths.walletTopup) },
+              { text: t('offers', 'cancel'), style: 'cancel' },
             ],
           );
           return;
@@ -103,19 +92,17 @@ export function useOfferPurchase(): OfferPurchase {
           t('offers', 'complete_confirm_title'),
           t('offers', 'complete_confirm_body', item, formatCurrency(amount), formatCurrency(balance), formatCurrency((balanceSantim - amountSantim) / 100)),
           [
-            { text: t('offers', 'cancel'), style: 'cancel', onPress: end },
-            { text: t('offers', 'confirm_purchase_btn'), onPress: () => void buy(offer, listingId) },
+            { text: t('offers', 'cancel'), style: 'cancel' },
+            { text: t('offers', 'confirm_purchase_btn'), onPress: () => void run(() => buy(offer, listingId)) },
           ],
         );
       };
 
-      fetchSpendableBalance().then(ask, () => {
-        end();
-        alert(t('offers', 'purchase_failed'), t('offers', 'wallet_error'));
-      });
+      // The check is over once its answer is shown (the dialog then holds the screen); the confirming press claims again.
+      run(() => fetchSpendableBalance())?.then(ask, () => alert(t('offers', 'purchase_failed'), t('offers', 'wallet_error')));
     },
-    [begin, buy, end, formatCurrency, router, t],
+    [buy, formatCurrency, router, run, t],
   );
 
-  return { busy: guard.busy, completePurchase };
+  return { busy, completePurchase };
 }

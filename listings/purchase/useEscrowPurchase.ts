@@ -6,11 +6,10 @@ import { paths, transactionPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { walletKeys } from '@/core/query/keys';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import {
   fetchSpendableBalance,
   useCreateTransaction,
-  usePurchaseGuard,
   usePurchaseKeys,
   wasRefused,
   type PaymentType,
@@ -77,7 +76,7 @@ const roadIdOf = (listingId: string, offerId: string | undefined, paymentType: P
 export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurchaseOptions): EscrowPurchase {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const guard = usePurchaseGuard();
+  const { busy, run } = useClaim();
   const keys = usePurchaseKeys();
   const successToast = useRef<SuccessToast | null>(null);
   const [addressSheetOpen, setAddressSheetOpen] = useState(false);
@@ -92,45 +91,42 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
       if (toast) showToast({ type: 'success', ...toast, duration: SUCCESS_TOAST_MS });
     },
   });
-  const { begin, end } = guard;
   const listingId = listing.id;
   const offer = offerId || undefined;
 
   const buy = useCallback(
     async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts) => {
-      if (!begin()) return;
-      const road = roadIdOf(listingId, offer, paymentType, addressId);
-      successToast.current = successToastOf(paymentType, amounts.due);
-      try {
-        const transaction = await mutateAsync({
-          listing_id: listingId,
-          idempotency_key: keys.keyFor(road, listingId),
-          offer_id: offer,
-          shipping_address_id: addressId,
-          payment_type: paymentType,
-        });
-        keys.release(road);
-        await queryClient.refetchQueries({ queryKey: walletKeys.all });
-        const target = transactionPath(transaction.id);
-        if (target) router.push(target);
-      } catch (error) {
-        if (wasRefused(error)) keys.release(road);
-        const failure = purchaseFailureOf(error);
-        alert(failure.title, failure.message);
-      } finally {
-        end();
-      }
+      await run(async () => {
+        const road = roadIdOf(listingId, offer, paymentType, addressId);
+        successToast.current = successToastOf(paymentType, amounts.due);
+        try {
+          const transaction = await mutateAsync({
+            listing_id: listingId,
+            idempotency_key: keys.keyFor(road, listingId),
+            offer_id: offer,
+            shipping_address_id: addressId,
+            payment_type: paymentType,
+          });
+          keys.release(road);
+          await queryClient.refetchQueries({ queryKey: walletKeys.all });
+          const target = transactionPath(transaction.id);
+          if (target) router.push(target);
+        } catch (error) {
+          if (wasRefused(error)) keys.release(road);
+          const failure = purchaseFailureOf(error);
+          alert(failure.title, failure.message);
+        }
+      });
     },
-    [begin, end, keys, listingId, mutateAsync, offer, queryClient, router],
+    [keys, listingId, mutateAsync, offer, queryClient, router, run],
   );
 
   const runEscrowPurchase = useCallback(
     (addressId: string | undefined, paymentType: PaymentType) => {
-      if (!begin()) return;
-      fetchSpendableBalance().then(
+      // The check is over once its answer is shown; the confirming press claims again.
+      const check = run(() => fetchSpendableBalance());
+      check?.then(
         (balanceEtb) => {
-          // The check is over once its answer is shown; the confirming press claims the guard again.
-          end();
           const amounts = purchaseAmounts(listing, agreedSantim, paymentType);
           const balance = toSantim(balanceEtb);
           const missing = shortfallOf(amounts.due, balance);
@@ -147,13 +143,10 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
             { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts) },
           ]);
         },
-        () => {
-          end();
-          alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE);
-        },
+        () => alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE),
       );
     },
-    [agreedSantim, begin, buy, end, listing, router],
+    [agreedSantim, buy, listing, router, run],
   );
 
   const handleBuyWithEscrow = useCallback(
@@ -166,15 +159,9 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
         runEscrowPurchase(addressId, 'FULL');
         return;
       }
-      if (!begin()) return;
-      fetchSpendableBalance()
-        .catch(() => 0)
-        .then((balanceEtb) => {
-          end();
-          setMilestone({ visible: true, balanceEtb, addressId });
-        });
+      run(() => fetchSpendableBalance().catch(() => 0))?.then((balanceEtb) => setMilestone({ visible: true, balanceEtb, addressId }));
     },
-    [agreedSantim, begin, end, listing.milestone_plan, listing.ships_internationally, runEscrowPurchase],
+    [agreedSantim, listing.milestone_plan, listing.ships_internationally, run, runEscrowPurchase],
   );
 
   const addressChoice: AddressChoice = {
@@ -196,5 +183,5 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
     },
   };
 
-  return { busy: guard.busy, handleBuyWithEscrow, addressChoice, milestoneChoice };
+  return { busy, handleBuyWithEscrow, addressChoice, milestoneChoice };
 }

@@ -5,7 +5,7 @@ import type { CreateViewingRequest } from '@/api/viewingsApi';
 import { useTranslation } from '@/core/i18n';
 import { haptics } from '@/core/platform/haptics';
 import { colors, radii, typography } from '@/core/theme';
-import { Button, showToast } from '@/core/ui';
+import { Button, showToast, useClaim } from '@/core/ui';
 import { BottomSheet } from '@/core/ui/BottomSheet';
 import { DateField } from './DateField';
 import { SlotColumn } from './SlotColumn';
@@ -70,22 +70,25 @@ export function ScheduleViewingModal({ visible, onClose, listingId, listingTitle
     onClose();
   };
 
-  const send = () => {
-    haptics.light();
-    createViewing.mutate(viewingRequestOf(form), {
-      onSuccess: () => {
-        showToast({
-          type: 'success',
-          message: t('viewings', 'request_sent'),
-          description: t('viewings', 'request_sent_body'),
-          duration: REQUEST_SENT_TOAST_MS,
-        });
-        close();
-        onScheduled?.();
-      },
-      onError: (error) => showToast({ type: 'danger', message: errorMessage(error, t('viewings', 'request_failed')) }),
+  const sending = useClaim();
+  const send = () =>
+    void sending.run(async () => {
+      haptics.light();
+      try {
+        await createViewing.mutateAsync(viewingRequestOf(form));
+      } catch (error) {
+        showToast({ type: 'danger', message: errorMessage(error, t('viewings', 'request_failed')) });
+        return;
+      }
+      showToast({
+        type: 'success',
+        message: t('viewings', 'request_sent'),
+        description: t('viewings', 'request_sent_body'),
+        duration: REQUEST_SENT_TOAST_MS,
+      });
+      close();
+      onScheduled?.();
     });
-  };
 
   const today = startOfDay(new Date());
   const closePicker = () => setOpenPicker(null);
@@ -159,7 +162,7 @@ export function ScheduleViewingModal({ visible, onClose, listingId, listingTitle
           <Button
             testID="schedule-viewing-send-button"
             title={t('viewings', 'send_request')}
-            loading={createViewing.isPending}
+            loading={sending.busy}
             onPress={send}
             style={styles.button}
           />

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { Viewing } from '@/api/viewingsApi';
 import { useTranslation } from '@/core/i18n';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { RoleListScreen, type PartyRole } from '../roleList/RoleListScreen';
 import { ConfirmViewingSheet } from './ConfirmViewingSheet';
 import type { TimeSlotKey } from './timeSlots';
@@ -30,15 +30,19 @@ export function ViewingsScreen({ embedded = false }: ViewingsScreenProps) {
 
   const actionFailed = useCallback(() => showToast({ type: 'danger', message: t('viewings', 'action_failed') }), [t]);
 
-  const { mutate: sendCancel } = cancel;
-  const { mutate: sendReject } = reject;
-  const { mutate: sendComplete } = complete;
+  // A card's request, or a confirmation, at a time: a second press waits for the first to end.
+  const { run: claimRequest } = useClaim();
+  const { run: claimConfirm } = useClaim();
+
+  const { mutateAsync: sendCancel } = cancel;
+  const { mutateAsync: sendReject } = reject;
+  const { mutateAsync: sendComplete } = complete;
   const onRequest = useCallback(
     (viewing: Viewing, kind: ViewingRequestKind) => {
       const send = { cancel: sendCancel, reject: sendReject, complete: sendComplete }[kind];
-      send({ id: viewing.id, listingId: viewing.listing_id }, { onError: actionFailed });
+      void claimRequest(() => send({ id: viewing.id, listingId: viewing.listing_id }).catch(actionFailed));
     },
-    [actionFailed, sendCancel, sendComplete, sendReject],
+    [actionFailed, claimRequest, sendCancel, sendComplete, sendReject],
   );
 
   const running = useMemo(
@@ -49,9 +53,9 @@ export function ViewingsScreen({ embedded = false }: ViewingsScreenProps) {
   const onConfirm = useCallback((viewing: Viewing) => setConfirming(viewing), []);
   const sendConfirm = (day: Date, slot: TimeSlotKey) => {
     if (!confirming) return;
-    confirm.mutate(
-      { id: confirming.id, listingId: confirming.listing_id, date: toIsoDate(day), time: slot },
-      { onSuccess: () => setConfirming(null), onError: actionFailed },
+    const { id, listing_id: listingId } = confirming;
+    void claimConfirm(() =>
+      confirm.mutateAsync({ id, listingId, date: toIsoDate(day), time: slot }).then(() => setConfirming(null), actionFailed),
     );
   };
 
