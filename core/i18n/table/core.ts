@@ -140,6 +140,7 @@ export const common = {
   loading: { EN: 'Loading...', AM: 'በመጫን ላይ...' },
   error_title: { EN: 'Something went wrong', AM: 'የሆነ ችግር ተፈጥሯል' },
   try_again: { EN: 'Try again', AM: 'እንደገና ይሞክሩ' },
+  refresh_failed: { EN: 'Could not refresh', AM: 'ማደስ አልተቻለም' },
   yes: { EN: 'Yes', AM: 'አዎ' },
   no: { EN: 'No', AM: 'አይ' },
   ok: { EN: 'OK', AM: 'እሺ' },
