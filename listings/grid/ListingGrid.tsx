@@ -100,6 +100,9 @@ export function ListingGrid({
     );
   const note = load.refreshFailed ? <RefreshFailedNote onRetry={load.retry} retrying={load.retrying} testID={`${testID}-refresh-failed`} /> : null;
 
+  // Nothing above to keep in place: the state stands alone, and the grid's id means cards may follow.
+  if (load.status !== 'ready' && !header) return state;
+
   if (inline) {
     return (
       <View>
