@@ -8,9 +8,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry, { isNetworkError, isIdempotentRequestError } from 'axios-retry';
-import { API_BASE_URL, REQUEST_TIMEOUT_MS } from '@/core/config';
+import { API_BASE_URL, LOAD_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '@/core/config';
 import { tokenStorage } from '@/core/session/tokenStorage';
-import { ApiError } from './errors';
+import { ApiError, RETRY_STATUSES } from './errors';
 import type { ApiEnvelope, ApiErrorBody, AuthTokens } from './types';
 
 // The failure value and its readers live in ./errors; re-exported for the modules that import them from here.
@@ -67,7 +67,6 @@ export function bindSession(binding: SessionBinding): void {
 }
 
 export const NO_REFRESH_TOKEN = 'No refresh token available';
-const RETRY_STATUSES = [502, 503, 504];
 const MAX_RETRIES = 3;
 
 // A 401 from these is an answer about the credentials sent, not about a stale session.
@@ -92,7 +91,10 @@ interface Waiter {
 
 export interface ApiClientOptions {
   baseURL?: string;
+  /** Time-out of each attempt of a request that sends something. */
   timeout?: number;
+  /** Time-out of each attempt of a GET; never longer than `timeout`. */
+  loadTimeout?: number;
   /** The wait before retry n is n × this many ms. */
   retryDelayUnitMs?: number;
 }
@@ -100,14 +102,18 @@ export interface ApiClientOptions {
 export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
   const baseURL = options.baseURL ?? API_BASE_URL;
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+  const loadTimeout = Math.min(options.loadTimeout ?? LOAD_TIMEOUT_MS, timeout);
   const delayUnit = options.retryDelayUnitMs ?? 1000;
 
-  const client = create({ baseURL, timeout, headers: { 'Content-Type': 'application/json' } });
+  // No instance time-out: a caller's own one wins, else the request step picks it by method.
+  const client = create({ baseURL, headers: { 'Content-Type': 'application/json' } });
 
   let refreshing = false;
   let waiting: Waiter[] = [];
 
   client.interceptors.request.use(async (config) => {
+    // A screen waiting for a load must hear of a dead connection before it gives up on the app.
+    if (!config.timeout) config.timeout = (config.method ?? 'get').toLowerCase() === 'get' ? loadTimeout : timeout;
     const token = await tokenStorage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');

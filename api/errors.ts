@@ -32,6 +32,17 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/** Answers the REST client sends a load again for, by itself. */
+export const RETRY_STATUSES: readonly number[] = [502, 503, 504];
+
+/**
+ * True when the client has already spent its own retries (or the load's time) on this failure,
+ * so trying the load again on top would only stretch the wait before the screen can say so.
+ */
+export function isSpentFailure(error: unknown): boolean {
+  return isApiError(error) && (error.isNetworkError || (error.status !== undefined && RETRY_STATUSES.includes(error.status)));
+}
+
 /** The error code of a failure, when the server sent one. */
 export function errorCode(error: unknown): string | undefined {
   return isApiError(error) ? error.code : undefined;

@@ -38,6 +38,8 @@ export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID
 export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
 
 export const REQUEST_TIMEOUT_MS = 15000;
+/** A GET's attempt; a hung load then fails well inside the ten seconds a screen may take to say so. */
+export const LOAD_TIMEOUT_MS = 8000;
 export const AI_REQUEST_TIMEOUT_MS = 45000;
 
 export function toSocketUrl(httpUrl: string): string {

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { unwrap } from '@/api/client';
 import { configApi, type PromotionsConfig } from '@/api/configApi';
+import { queryRetry } from '@/core/query/queryClient';
 
 /** The launch-offer record is fresh for an hour. */
 export const PROMOTIONS_STALE_MS = 3600000;
@@ -23,7 +24,7 @@ export function promotionsQuery() {
     queryKey: promotionsKeys.config,
     queryFn: async (): Promise<PromotionsConfig | null> => unwrap(await configApi.promotions()) ?? null,
     staleTime: PROMOTIONS_STALE_MS,
-    retry: PROMOTIONS_RETRY,
+    retry: queryRetry(PROMOTIONS_RETRY),
   });
 }
 

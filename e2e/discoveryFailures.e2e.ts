@@ -6,7 +6,7 @@ import { FOLLOWING, HOME, SAVED, SEARCH, SELLERS, categoryAt, storefrontAt, type
 
 type FaultKind = '500' | '401' | 'time-out';
 
-// The client gives up on a request after 15 s; the backend holds these longer.
+// The client gives up on a load after 8 s; the backend holds these longer.
 const FAULTS: Record<FaultKind, { fault: Record<string, unknown>; error: (path: string) => RegExp }> = {
   '500': { fault: { status: 500 }, error: (path) => new RegExp(`status of 500 .*${path}\\b`) },
   '401': { fault: { status: 401 }, error: (path) => new RegExp(`status of 401 .*${path}\\b`) },

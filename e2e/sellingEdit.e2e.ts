@@ -108,7 +108,7 @@ scenario(
   { expectConsoleErrors: [/status of 403/] },
 );
 
-// The client gives up on a request after 15 s; the backend holds this one longer.
+// The client gives up on a load after 8 s; the backend holds this one longer.
 for (const [kind, fault, error] of [
   ['500', { status: 500 }, /status of 500 .*\/api\/v1\/listings\//],
   ['time-out', { delayMs: 16000 }, /net::ERR_(TIMED_OUT|ABORTED)/],

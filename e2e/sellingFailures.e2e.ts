@@ -53,7 +53,7 @@ scenario(
 );
 
 scenario(
-  'a category list whose first request times out shows no empty list while it waits, then the categories',
+  'a category list whose first request times out shows no empty list while it waits, then "Try again", which loads the categories',
   async ({ page, app, backend }) => {
     await backend.control('POST', '/__control/faults', fault('/api/v1/categories', { delayMs: 20000, count: 1 }));
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
@@ -63,8 +63,9 @@ scenario(
     await picker.getByTestId('category-picker-loading').waitFor();
     assert.equal(await picker.getByText('No categories found').count(), 0);
     await checkStep(page, app, 'category picker, loading');
-    // The time-out, then the cache's next try.
-    await picker.getByRole('radio', { name: SAMPLE_GOODS.category, exact: true }).click({ timeout: 30000 });
+    // A timed-out load is not tried again behind the user's back: the picker says so.
+    await picker.getByRole('button', { name: 'Try again' }).click({ timeout: 15000 });
+    await picker.getByRole('radio', { name: SAMPLE_GOODS.category, exact: true }).click({ timeout: 15000 });
     await picker.waitFor({ state: 'hidden' });
   },
   { timeoutMs: 90000 },

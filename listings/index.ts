@@ -41,6 +41,7 @@ export * from './certification/certReport';
 export * from './viewings/timeSlots';
 export * from './viewing-gate/viewingRule';
 export * from './viewing-gate/escrowGate';
+export { GRID_BOTTOM_SPACE, ListingGrid, ListingGridSkeleton, READY_LOAD, type ListingGridProps } from './grid/ListingGrid';
 export { LISTING_CARD_WIDTH, ListingCard, type ListingCardListing, type ListingCardProps } from './card/ListingCard';
 export { SellerTierBadge, TIER_STYLES, type SellerTierBadgeProps, type StandingBadgeSize, type TierStyle } from './card/SellerTierBadge';
 export { bandColors, DEFAULT_MIN_TRUST_SCORE, TrustScoreBadge, type BandColors, type TrustScoreBadgeProps } from './card/TrustScoreBadge';

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { unwrap } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import { listingsApi, type Listing, type ListingQuery } from '@/api/listingsApi';
+import { queryRetry } from '@/core/query/queryClient';
 
 /** A failed listing load is retried once, not twice as the cache's default. */
 export const LISTING_RETRY = 1;
@@ -44,7 +45,7 @@ export function listingQuery(id: string, trackView = false) {
       if (!listing) throw new ApiError('The listing reply had no listing');
       return listing;
     },
-    retry: LISTING_RETRY,
+    retry: queryRetry(LISTING_RETRY),
   });
 }
 
@@ -54,7 +55,7 @@ export function escrowEligibilityQuery(id: string) {
     queryFn: async () => unwrap(await listingsApi.escrowEligible(id)) ?? null,
     staleTime: ESCROW_ELIGIBILITY_STALE_MS,
     refetchOnWindowFocus: true,
-    retry: ESCROW_ELIGIBILITY_RETRY,
+    retry: queryRetry(ESCROW_ELIGIBILITY_RETRY),
   });
 }
 

@@ -66,8 +66,8 @@ describe('translation table', () => {
       viewings: 58,
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
-      // 24, "Link copied" of the web share fallback, and 14 of the web card payment sheet.
-      common: 40,
+      // 24, "Link copied" of the web share fallback, 14 of the web card payment sheet, the picker failure and the line of a failed refresh.
+      common: 41,
       guest: 12,
       orvel: 38,
       live: 42,

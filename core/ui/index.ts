@@ -7,6 +7,7 @@ export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from '.
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export * from './illustrations';
 export { LoadError, type LoadErrorProps } from './LoadError';
+export { RefreshFailedNote, type RefreshFailedNoteProps } from './RefreshFailedNote';
 export { Input, type InputProps } from './Input';
 export { LOGO_GLYPH, LogoIcon, type LogoIconProps } from './LogoIcon';
 export { LogoVertical } from './LogoVertical';

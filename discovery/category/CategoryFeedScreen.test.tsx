@@ -88,6 +88,22 @@ test('failed loads: the title stays "Category", the grid offers "Try again", whi
   await waitFor(() => expect(cards()).toEqual(['category-listing-c']));
 });
 
+test('a refetch that fails keeps the drawn cards with a quiet line, whose "Try again" loads them', async () => {
+  const { queryClient } = renderScreen(<CategoryFeedScreen />);
+  await waitFor(() => expect(cards()).toHaveLength(2));
+
+  listings = { status: 500, body: { error: { code: 'INTERNAL_ERROR' } } };
+  await act(() => queryClient.invalidateQueries());
+  expect(await screen.findByText('Could not refresh')).toBeTruthy();
+  expect(cards()).toEqual(['category-listing-a', 'category-listing-b']);
+  expect(screen.queryByTestId('category-load-error')).toBeNull();
+
+  listings = { status: 200, body: { data: { data: [listing('c')] } } };
+  fireEvent.press(screen.getByTestId('category-grid-refresh-failed-retry'));
+  await waitFor(() => expect(cards()).toEqual(['category-listing-c']));
+  expect(screen.queryByText('Could not refresh')).toBeNull();
+});
+
 test('the back button goes home when there is nothing to go back to', async () => {
   mockRouter.canGoBack.mockReturnValueOnce(false);
   renderScreen(<CategoryFeedScreen />);

@@ -102,6 +102,24 @@ describe.each(SCREENS)('the %s', (_name, Feed, prefix, route, title, emptyTitle)
     });
   });
 
+  test('a pull that fails keeps the cards with a quiet line, whose "Try again" loads the list', async () => {
+    let answer: { status: number; body: unknown } = page([listing('a')]);
+    server.reply(route, () => answer);
+    renderScreen(<Feed embedded />);
+    expect(await screen.findByTestId(`${prefix}-card-a`)).toBeTruthy();
+
+    answer = { status: 500, body: { error: { code: 'INTERNAL_ERROR' } } };
+    await pull(prefix);
+    expect(await screen.findByText('Could not refresh')).toBeTruthy();
+    expect(screen.getByTestId(`${prefix}-card-a`)).toBeTruthy();
+    expect(screen.queryByTestId(`${prefix}-load-error`)).toBeNull();
+
+    answer = page([listing('b')]);
+    fireEvent.press(screen.getByTestId(`${prefix}-grid-refresh-failed-retry`));
+    expect(await screen.findByTestId(`${prefix}-card-b`)).toBeTruthy();
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+  });
+
   test('a thousand listings mount no more than forty cards', async () => {
     server.reply(route, page(Array.from({ length: 1000 }, (_, i) => listing(`l${i}`))));
     renderScreen(<Feed embedded />);

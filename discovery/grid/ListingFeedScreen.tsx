@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,21 +9,13 @@ import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
-import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
-import { EmptyState, IllustrationEmptyListings, LoadError, Skeleton } from '@/core/ui';
-import { ListingCard } from '@/listings';
+import { loadState } from '@/core/query/loadState';
+import { colors, SCREEN_PADDING, typography } from '@/core/theme';
+import { EmptyState, IllustrationEmptyListings } from '@/core/ui';
+import { ListingGrid } from '@/listings';
 import { dedupe } from '../listingFeed';
 
-const SKELETONS = [0, 1, 2, 3];
 const CHEVRON_SIZE = 22;
-/** Free space under the last row, so it clears the tab bar. */
-const BOTTOM_SPACE = 100;
-// Rows (two cards each) drawn at first and kept around the visible ones: a long list mounts a few dozen cards at most.
-const INITIAL_ROWS = 6;
-const WINDOW_SIZE = 5;
-const ROWS_PER_BATCH = 4;
-
-const listingKey = (listing: Listing) => listing.id;
 
 export interface ListingFeedScreenProps<Key extends QueryKey> {
   embedded: boolean;
@@ -79,51 +71,21 @@ function FeedGrid<Key extends QueryKey>({ query, emptyTitle, emptySubtitle, favo
   const [pulling, setPulling] = useState(false);
   const listings = useMemo(() => dedupe(result.data ?? []), [result.data]);
 
-  if (result.isPending) {
-    return (
-      <View style={styles.skeletons} testID={`${testID}-loading`}>
-        {SKELETONS.map((i) => (
-          <Skeleton key={i} height={220} borderRadius={radii.lg} />
-        ))}
-      </View>
-    );
-  }
-  if (result.isError && result.data === undefined) {
-    return <LoadError testID={`${testID}-load-error`} onRetry={() => void result.refetch()} retrying={result.isFetching} />;
-  }
-
   const refresh = () => {
     setPulling(true);
     void result.refetch().finally(() => setPulling(false));
   };
 
-  const renderItem = ({ item }: { item: Listing }): ReactElement => (
-    <ListingCard
-      {...item}
-      isFavourited={favourited}
-      seller_trust_score={item.seller?.trust_score}
-      seller_tier={item.seller?.seller_tier}
-      testID={`${testID}-card-${item.id}`}
-    />
-  );
-
   return (
-    <FlatList
+    <ListingGrid
       testID={`${testID}-grid`}
-      data={listings}
-      keyExtractor={listingKey}
-      numColumns={2}
-      renderItem={renderItem}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.grid, listings.length === 0 && styles.grow]}
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SIZE}
-      removeClippedSubviews
-      ListEmptyComponent={
-        <EmptyState testID={`${testID}-empty`} illustration={<IllustrationEmptyListings />} title={emptyTitle} subtitle={emptySubtitle} />
-      }
-      ListFooterComponent={<View style={styles.footer} />}
+      loadingTestID={`${testID}-loading`}
+      errorTestID={`${testID}-load-error`}
+      cardTestID={`${testID}-card`}
+      listings={listings}
+      load={loadState(result)}
+      favourited={favourited}
+      empty={<EmptyState testID={`${testID}-empty`} illustration={<IllustrationEmptyListings />} title={emptyTitle} subtitle={emptySubtitle} />}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={colors.clay[400]} />}
     />
   );
@@ -142,9 +104,4 @@ const styles = StyleSheet.create({
   },
   chevron: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   title: { ...typography.h3, flex: 1, textAlign: 'center' },
-  skeletons: { padding: SCREEN_PADDING, gap: spacing[3] },
-  grid: { padding: SCREEN_PADDING, gap: spacing[2] },
-  row: { gap: spacing[2] },
-  grow: { flexGrow: 1 },
-  footer: { height: BOTTOM_SPACE },
 });

@@ -345,11 +345,52 @@ describe('the recent grid', () => {
     home.answers.feed = failure();
     await renderHome();
     expect(within(screen.getByTestId('home-recent-error')).getByText('Could not load listings')).toBeTruthy();
+    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length));
     const others = home.sent.length;
     home.answers.feed = ok({ data: [listingFixture('l9')] });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('home-listing-l9')).toBeTruthy();
     expect(home.sent.slice(others)).toEqual(['GET /listings?limit=20']);
+  });
+
+  test('a refetch that fails keeps the drawn listings with a quiet line, whose "Try again" loads them', async () => {
+    const { queryClient } = await renderHome();
+    expect(screen.getByTestId('home-listing-l1')).toBeTruthy();
+
+    home.answers.feed = failure();
+    await act(() => queryClient.invalidateQueries({ queryKey: homeKeys.feed }));
+    expect(await screen.findByText('Could not refresh')).toBeTruthy();
+    expect(screen.getByTestId('home-listing-l1')).toBeTruthy();
+    expect(screen.queryByTestId('home-recent-error')).toBeNull();
+
+    home.answers.feed = ok({ data: [listingFixture('l7')] });
+    fireEvent.press(screen.getByTestId('home-recent-grid-refresh-failed-retry'));
+    expect(await screen.findByTestId('home-listing-l7')).toBeTruthy();
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+  });
+
+  test('"Try again" also brings back the banner, the pills, the deal rails and the badge that failed with it', async () => {
+    await signIn(HANA);
+    Object.assign(home.answers, { feed: failure(), promotions: failure(), categories: failure(), kircha: failure(), shemeta: failure(), unread: failure() });
+    await renderHome();
+    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length + 1));
+    await settle();
+    expect(screen.getByTestId('home-recent-error')).toBeTruthy();
+
+    Object.assign(home.answers, {
+      feed: ok({ data: [listingFixture('l9')] }),
+      promotions: ok({ zero_fee_active: true, zero_fee_until: null }),
+      categories: ok([{ id: 'cat-1', name_en: 'Phones', name_am: 'ስልኮች' }]),
+      kircha: ok([dealFixture('k1', 'kircha')]),
+      shemeta: ok([dealFixture('s1', 'shemeta')]),
+      unread: ok({ data: [], unread_count: 2 }),
+    });
+    fireEvent.press(screen.getByTestId('home-recent-retry'));
+
+    expect(await screen.findByTestId('home-listing-l9')).toBeTruthy();
+    for (const section of ['home-promotions-banner', 'home-categories', 'home-kircha-rail', 'home-shemeta-rail', 'home-bell-badge']) {
+      expect(await screen.findByTestId(section)).toBeTruthy();
+    }
   });
 
   test('no listings: a guest pressing "Post a listing" gets the sign-in prompt, a member opens the wizard', async () => {

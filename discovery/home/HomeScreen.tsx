@@ -17,6 +17,7 @@ import {
 import { useTranslation } from '@/core/i18n';
 import { categoryPath, dealPath, paths } from '@/core/navigation/paths';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
+import { loadState, useRetryFailed } from '@/core/query/loadState';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { useOrvelDeals, type OrvelDeal } from '@/orvel';
@@ -78,6 +79,9 @@ export default function HomeScreen() {
   const shemeta = useOrvelDeals(SHEMETA_DEALS_QUERY);
 
   const recent = useMemo(() => dedupe(feed.data ?? []), [feed.data]);
+  // The grid's "Try again" also brings back the sections a failure left out (banner, pills, rails, badge).
+  const retryFailed = useRetryFailed();
+  const recentLoad = { ...loadState(feed), retry: retryFailed };
   // A session list fetched before the switch went off is not shown.
   const sessions = liveOn ? (liveSessions.data ?? []) : [];
   const auctionList = auctionsOf(auctions.data);
@@ -201,10 +205,7 @@ export default function HomeScreen() {
         <HomeSection title={t('home', 'recently_listed')} testID="home-recent">
           <RecentGrid
             listings={recent}
-            loading={feed.isPending}
-            failed={feed.isError}
-            retrying={feed.isFetching}
-            onRetry={() => void feed.refetch()}
+            load={recentLoad}
             onPost={() => requireAuth(() => router.push(paths.post), t('guest', 'reason_post'))}
           />
         </HomeSection>

@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useTranslation } from '@/core/i18n';
 import { SCREEN_PADDING, spacing } from '@/core/theme';
-import { EmptyState, LoadError } from '@/core/ui';
+import { loadState } from '@/core/query/loadState';
+import { EmptyState, LoadError, RefreshFailedNote } from '@/core/ui';
 import { AuctionCard, auctionsOf, useActiveAuctions, type Auction } from '@/auctions-live';
+import { GRID_BOTTOM_SPACE, ListingGridSkeleton } from '@/listings';
 import { dedupe } from '../listingFeed';
 import { SEARCH_AUCTIONS_LIMIT } from './searchTables';
-import { BODY_BOTTOM_SPACE, GridSkeleton } from './SearchListingGrid';
 
 const auctionKey = (auction: Auction) => auction.id;
 
@@ -16,10 +17,10 @@ export function SearchAuctions() {
   const query = useActiveAuctions(SEARCH_AUCTIONS_LIMIT);
   const auctions = useMemo(() => dedupe(auctionsOf(query.data)), [query.data]);
 
-  if (query.isPending && query.isFetching) return <GridSkeleton testID="search-auctions-loading" />;
-  if (query.isError && query.data === undefined) {
-    return <LoadError testID="search-auctions-error" onRetry={() => void query.refetch()} retrying={query.isFetching} />;
-  }
+  const load = loadState(query);
+
+  if (load.status === 'loading') return <ListingGridSkeleton testID="search-auctions-loading" />;
+  if (load.status === 'failed') return <LoadError testID="search-auctions-error" onRetry={load.retry} retrying={load.retrying} />;
   return (
     <FlatList
       testID="search-auctions"
@@ -29,6 +30,9 @@ export function SearchAuctions() {
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        load.refreshFailed ? <RefreshFailedNote onRetry={load.retry} retrying={load.retrying} testID="search-auctions-refresh-failed" /> : null
+      }
       renderItem={({ item }) => (
         <AuctionCard
           id={item.id}
@@ -47,6 +51,6 @@ export function SearchAuctions() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing[2], paddingBottom: BODY_BOTTOM_SPACE, gap: spacing[3] },
+  content: { paddingTop: spacing[2], paddingBottom: GRID_BOTTOM_SPACE, gap: spacing[3] },
   columns: { paddingHorizontal: SCREEN_PADDING, gap: spacing[3], justifyContent: 'space-between' },
 });

@@ -11,6 +11,8 @@ import { useTranslation } from '@/core/i18n';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { ariaState, EmptyState, IllustrationEmptyListings, showToast } from '@/core/ui';
 import { useActiveAuctions } from '@/auctions-live';
+import { loadState } from '@/core/query/loadState';
+import { GRID_BOTTOM_SPACE, ListingGrid, READY_LOAD } from '@/listings';
 import { browsableCategories, categoriesQuery, useAiAvailable, useAiSearch } from '@/selling';
 import { dedupe } from '../listingFeed';
 import { Chip, DiscoverSection } from './DiscoverSection';
@@ -18,7 +20,6 @@ import { FilterSheet } from './FilterSheet';
 import { Pill } from './Pill';
 import { SearchAuctions } from './SearchAuctions';
 import { allTabQuery, trendingQuery, typeTabQuery } from './searchKeys';
-import { BODY_BOTTOM_SPACE, SearchListingGrid, type GridStatus } from './SearchListingGrid';
 import { allTabRuns, hasAppliedFilter, type TypeTabInputs } from './searchQuery';
 import {
   APARTMENT_FILTER_DEFAULTS,
@@ -55,12 +56,6 @@ const AI_FAILED = 'AI search is unavailable — try the normal search';
 
 /** The text as a query: trimmed, and no longer than the search takes. */
 const queryOf = (text: string) => text.trim().slice(0, MAX_QUERY_LENGTH);
-
-function gridStatus(query: { isLoading: boolean; isError: boolean; data: unknown }): GridStatus {
-  if (query.isLoading) return 'loading';
-  if (query.isError && query.data === undefined) return 'error';
-  return 'ready';
-}
 
 /** Search over every listing: suggestions, trending and recent terms, tabs, filters and the assistant. */
 export function SearchScreen() {
@@ -301,12 +296,11 @@ export function SearchScreen() {
       );
     }
     return (
-      <SearchListingGrid
+      <ListingGrid
         testID="search-results"
+        cardTestID="search-listing"
         listings={allListings}
-        status={gridStatus(allQuery)}
-        onRetry={() => void allQuery.refetch()}
-        retrying={allQuery.isFetching}
+        load={loadState(allQuery)}
         header={top}
         cardsHeader={
           <View style={styles.cardsHeader}>
@@ -333,12 +327,11 @@ export function SearchScreen() {
     ) : null;
 
   const renderTypeTab = () => (
-    <SearchListingGrid
+    <ListingGrid
       testID="search-tab-results"
+      cardTestID="search-listing"
       listings={tabListings}
-      status={gridStatus(tabQuery)}
-      onRetry={() => void tabQuery.refetch()}
-      retrying={tabQuery.isFetching}
+      load={loadState(tabQuery)}
       header={panel}
       cardsHeader={<View style={styles.cardsHeader}>{sortBar}</View>}
       empty={
@@ -366,10 +359,11 @@ export function SearchScreen() {
       );
     }
     return (
-      <SearchListingGrid
+      <ListingGrid
         testID="search-ai-results"
+        cardTestID="search-listing"
         listings={aiResultListings(aiResult)}
-        status="ready"
+        load={READY_LOAD}
         header={
           aiResult.interpretation ? (
             <View style={styles.interpretation} testID="search-ai-interpretation">
@@ -528,7 +522,7 @@ const styles = StyleSheet.create({
   tabsScroll: { flexGrow: 0 },
   tabs: { gap: spacing[2], paddingHorizontal: SCREEN_PADDING, paddingBottom: spacing[2] },
   body: { flex: 1 },
-  scrollBody: { paddingBottom: BODY_BOTTOM_SPACE },
+  scrollBody: { paddingBottom: GRID_BOTTOM_SPACE },
   cardsHeader: { paddingHorizontal: SCREEN_PADDING, gap: spacing[2] },
   count: { ...typography.bodySmall, color: colors.stone, paddingTop: spacing[2] },
   sortBar: { gap: spacing[2] },

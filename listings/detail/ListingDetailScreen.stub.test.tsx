@@ -106,6 +106,21 @@ describe('loading', () => {
     expect(sent('GET /listings/L1').length).toBe(failedLoads + 1);
   });
 
+  test('a refetch that fails keeps the listing drawn with a quiet line, whose "Try again" loads it', async () => {
+    const { queryClient } = await openListing(listingOf());
+    stub.reply('GET /listings/L1', { status: 500, body: { error: { code: 'INTERNAL_ERROR', message: 'boom' } } });
+    await act(() => queryClient.invalidateQueries({ queryKey: ['listing', 'L1'] }));
+
+    expect(await screen.findByText('Could not refresh')).toBeTruthy();
+    expect(text('listing-title')).toHaveTextContent('Samsung Galaxy S21');
+    expect(screen.queryByTestId('listing-load-error')).toBeNull();
+
+    serve(listingOf({ title: 'Samsung Galaxy S22' }));
+    fireEvent.press(text('listing-refresh-failed-retry'));
+    await waitFor(() => expect(text('listing-title')).toHaveTextContent('Samsung Galaxy S22'));
+    expect(screen.queryByText('Could not refresh')).toBeNull();
+  });
+
   test('a reply without a listing is a failed load too', async () => {
     stub.reply('GET /listings/L1', { status: 200, body: { data: null } });
     mockParams = { id: 'L1' };

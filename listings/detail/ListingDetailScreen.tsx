@@ -7,7 +7,9 @@ import { usePromotions } from '@/discovery';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
+import { loadState, type LoadState } from '@/core/query/loadState';
 import { colors } from '@/core/theme';
+import { RefreshFailedNote } from '@/core/ui';
 import { renderListingActionBar } from '../purchase/ListingActionBar';
 import { useListing } from '../useListing';
 import { useTrackDecision } from '../viewTracking';
@@ -29,12 +31,12 @@ type DetailParams = { id?: string | string[]; offerId?: string | string[]; offer
 interface LoadedDetailProps {
   listing: Listing;
   route: DetailRoute;
-  refetch(): void;
+  load: LoadState;
   renderBottomBar: BottomBarRenderer;
 }
 
 /** The detail of a loaded listing: the scroll, the bottom bar below it, and what opens over both. */
-function LoadedDetail({ listing, route, refetch, renderBottomBar }: LoadedDetailProps) {
+function LoadedDetail({ listing, route, load, renderBottomBar }: LoadedDetailProps) {
   const detail = useListingDetail(listing, route);
   const guard = useRequireAuth();
   const messageSeller = useMessageSeller(listing.id);
@@ -50,12 +52,13 @@ function LoadedDetail({ listing, route, refetch, renderBottomBar }: LoadedDetail
     openReport: () => setSheet('report'),
     openStartAuction: () => setSheet('startAuction'),
     messageSeller,
-    refetch,
+    refetch: load.retry,
   };
 
   return (
     <View style={styles.screen}>
       <ListingDetailContent detail={detail} actions={actions} />
+      {load.refreshFailed ? <RefreshFailedNote onRetry={load.retry} retrying={load.retrying} testID="listing-refresh-failed" /> : null}
       {renderBottomBar(detail, actions)}
       <DetailSheets listing={listing} isOwner={detail.isOwner} open={sheet} onClose={() => setSheet(null)} />
       {viewerAt !== null && photoUrls.length > 0 ? (
@@ -99,7 +102,7 @@ export function ListingDetailScreen({ renderBottomBar = noBottomBar }: ListingDe
       </View>
     );
   }
-  if (id === '' || query.isError || !query.data) {
+  if (id === '' || !query.data) {
     return (
       <View style={styles.screen}>
         <DetailLoadError
@@ -118,7 +121,7 @@ export function ListingDetailScreen({ renderBottomBar = noBottomBar }: ListingDe
       key={query.data.id}
       listing={query.data}
       route={route}
-      refetch={() => void query.refetch()}
+      load={loadState(query)}
       renderBottomBar={renderBottomBar}
     />
   );

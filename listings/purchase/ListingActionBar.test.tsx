@@ -671,6 +671,32 @@ describe('shipping abroad', () => {
     await waitForAlert('Confirm purchase');
   });
 
+  test('while the address book loads, a spinner and no "no saved addresses" text; then its rows', async () => {
+    let answer: () => void = () => {};
+    stub.reply('GET /shipping-addresses', () => new Promise((resolve) => (answer = () => resolve({ status: 200, body: { data: ADDRESSES } }))));
+    renderBar(COFFEE);
+    await waitFor(() => expect(sent('GET /shipping-addresses')).toHaveLength(1));
+    await pressBuy();
+    expect(await screen.findByTestId('address-sheet-loading')).toBeTruthy();
+    expect(screen.queryByText('You have no saved addresses yet. Add one to continue.')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByTestId('address-sheet-row-a2')).toBeTruthy();
+  });
+
+  test('a failed address book shows "Try again", which loads it, not "no saved addresses"', async () => {
+    let fail = true;
+    stub.reply('GET /shipping-addresses', () => (fail ? { status: 500, body: { error: { code: 'INTERNAL_ERROR' } } } : { status: 200, body: { data: ADDRESSES } }));
+    renderBar(COFFEE);
+    await waitFor(() => expect(sent('GET /shipping-addresses')).toHaveLength(1));
+    await pressBuy();
+    expect(await screen.findByTestId('address-sheet-load-error')).toBeTruthy();
+    expect(screen.queryByText('You have no saved addresses yet. Add one to continue.')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('address-sheet-row-a2')).toBeTruthy();
+    expect(screen.getByText('Confirm purchase')).toBeTruthy();
+  });
+
   test('without a saved address: the text and "Add address", which opens the address book', async () => {
     stub.reply('GET /shipping-addresses', { status: 200, body: { data: [] } });
     renderBar(COFFEE);

@@ -6,6 +6,7 @@ import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { auctionPath } from '@/core/navigation/paths';
 import { haptics } from '@/core/platform/haptics';
+import { loadState } from '@/core/query/loadState';
 import { colors, radii, typography } from '@/core/theme';
 import { Button } from '@/core/ui';
 import { EscrowLockCard } from '../detail/EscrowLockCard';
@@ -76,7 +77,7 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
   const { listing, isOwner, agreedPrice, offerId, eligibility, auction, theme, customTheme } = detail;
   const agreedSantim = agreedPrice === null ? null : toSantim(agreedPrice);
   const road = useEscrowPurchase({ listing, agreedSantim, offerId: offerId ?? undefined });
-  const addresses = useShippingAddressesWhileSignedIn().data ?? [];
+  const addressBook = useShippingAddressesWhileSignedIn();
   const [sheet, setSheet] = useState<BarSheet | null>(null);
   const kind = actionBarKind(listing, isOwner);
 
@@ -218,7 +219,8 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
         <ShippingAddressSheet
           visible={road.addressChoice.visible}
           onClose={road.addressChoice.close}
-          addresses={addresses}
+          addresses={addressBook.data ?? []}
+          load={loadState(addressBook)}
           itemSantim={base}
           shippingSantim={shipping}
           onConfirm={road.addressChoice.confirm}

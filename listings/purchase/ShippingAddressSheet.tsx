@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { defaultAddressOf, type ShippingAddress } from '@/api/shippingApi';
 import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
+import type { LoadState } from '@/core/query/loadState';
 import { colors, radii, typography } from '@/core/theme';
-import { ariaState, Button } from '@/core/ui';
+import { ariaState, Button, LoadError, RefreshFailedNote } from '@/core/ui';
 import { BottomSheet } from '@/core/ui/BottomSheet';
 import { etbOfSantim } from './purchaseTexts';
 
@@ -13,6 +14,8 @@ export interface ShippingAddressSheetProps {
   visible: boolean;
   onClose: () => void;
   addresses: readonly ShippingAddress[];
+  /** The address book's load: "none saved" is said only once it has answered. */
+  load: LoadState;
   /** Santim: the agreed price, else the listing price. */
   itemSantim: number;
   shippingSantim: number;
@@ -29,7 +32,7 @@ export function addressLine(address: ShippingAddress): string {
  * Where an internationally shipped item goes. It opens on the default address; adding one
  * leaves for the address book, and the buyer presses buy again on coming back.
  */
-export function ShippingAddressSheet({ visible, onClose, addresses, itemSantim, shippingSantim, onConfirm }: ShippingAddressSheetProps) {
+export function ShippingAddressSheet({ visible, onClose, addresses, load, itemSantim, shippingSantim, onConfirm }: ShippingAddressSheetProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const [chosenId, setChosenId] = useState<string | null>(null);
@@ -47,13 +50,20 @@ export function ShippingAddressSheet({ visible, onClose, addresses, itemSantim, 
 
   return (
     <BottomSheet visible={visible} onClose={close} title={`🌍 ${t('listing', 'delivery_address')}`} testID="address-sheet">
-      {addresses.length === 0 ? (
+      {load.status === 'loading' ? (
+        <View style={styles.state} testID="address-sheet-loading">
+          <ActivityIndicator color={colors.clay[600]} accessibilityLabel={t('common', 'loading')} />
+        </View>
+      ) : load.status === 'failed' ? (
+        <LoadError testID="address-sheet-load-error" onRetry={load.retry} retrying={load.retrying} />
+      ) : addresses.length === 0 ? (
         <View style={styles.body}>
           <Text style={styles.empty}>{t('listing', 'no_saved_address')}</Text>
           <Button testID="address-sheet-add-button" title={t('listing', 'add_address')} fullWidth onPress={openAddressBook} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
+          {load.refreshFailed ? <RefreshFailedNote onRetry={load.retry} retrying={load.retrying} testID="address-sheet-refresh-failed" /> : null}
           {addresses.map((address) => {
             const selected = address.id === chosen?.id;
             const name = `${address.full_name ?? ''}${address.is_default ? ' ⭐' : ''}`;
@@ -119,6 +129,7 @@ function SummaryRow({ label, value, strong = false, testID }: { label: string; v
 
 const styles = StyleSheet.create({
   body: { gap: 12, paddingBottom: 8 },
+  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   empty: { ...typography.body, color: colors.stone },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start', borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, padding: 12 },
   rowSelected: { borderColor: colors.clay[400], backgroundColor: colors.clay[50] },

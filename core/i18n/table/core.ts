@@ -141,6 +141,7 @@ export const common = {
   error_title: { EN: 'Something went wrong', AM: 'የሆነ ችግር ተፈጥሯል' },
   try_again: { EN: 'Try again', AM: 'እንደገና ይሞክሩ' },
   picker_failed: { EN: 'Could not open the camera or photo library', AM: 'ካሜራውን ወይም የፎቶ ማከማቻውን መክፈት አልተቻለም' },
+  refresh_failed: { EN: 'Could not refresh', AM: 'ማደስ አልተቻለም' },
   yes: { EN: 'Yes', AM: 'አዎ' },
   no: { EN: 'No', AM: 'አይ' },
   ok: { EN: 'OK', AM: 'እሺ' },
