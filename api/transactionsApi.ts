@@ -100,7 +100,10 @@ export interface EscrowReceipt {
   seller_name?: string;
   buyer_verified?: boolean;
   seller_verified?: boolean;
+  /** What the buyer has paid in so far (a milestone purchase: the funded stages). */
   amount_etb?: number | null;
+  /** The price of the purchase. */
+  price_etb?: number | null;
   platform_fee_etb?: number | null;
   seller_receives_etb?: number | null;
   qr_data?: string;

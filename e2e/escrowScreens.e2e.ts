@@ -140,6 +140,33 @@ scenario(
 );
 
 scenario(
+  'a cancelled purchase reads as cancelled; an inspected purchase\'s receipt offers no delivery code; a deposit-only receipt shows the price apart',
+  async (ctx) => {
+    const { page, app, backend, newUser } = ctx;
+    await app.openSignedIn(PEOPLE.tigist.phone, txAt(TX.deliveryCancelled), { storage: RETURNING_IN_ENGLISH });
+    assert.equal(await shown(page, 'transaction-banner').innerText(), '✖️ Cancelled — the payment went back to the buyer');
+    assert.equal(await shown(page, 'transaction-state-pill').innerText(), 'Cancelled');
+    assert.equal(await shown(page, 'transaction-step-funds_released').getAttribute('aria-label'), '💰 Funds released to seller: waiting');
+
+    // Tigist buys Dawit's Tucson by handover and inspection: neither side gets a delivery step.
+    await app.open(receiptAt(TX.inspectionCar));
+    await shown(page, 'receipt-verify').waitFor();
+    assert.equal(await shown(page, 'receipt-confirm-delivery').count(), 0);
+    const seller = await newUser(PEOPLE.dawit.phone);
+    await seller.app.open(receiptAt(TX.inspectionCar), { storage: RETURNING_IN_ENGLISH });
+    await shown(seller.page, 'receipt-verify').waitFor();
+    assert.equal(await shown(seller.page, 'delivery-qr-card').count(), 0);
+    assert.deepEqual(await requestsTo(backend, 'GET', `/api/v1/transactions/${TX.inspectionCar}/qr`), [], 'no delivery code is asked for');
+
+    // Dawit has paid the deposit of the penthouse only.
+    await seller.app.open(receiptAt(TX.milestone));
+    assert.match(await shown(seller.page, 'receipt-price').innerText(), /22,000,000 Birr$/);
+    assert.match(await shown(seller.page, 'receipt-amount').innerText(), /4,400,000 Birr$/);
+  },
+  { timeoutMs: 90000 },
+);
+
+scenario(
   'an expired session on each escrow screen is renewed and the screen loads; refused again, it signs out without a crash',
   async (ctx) => {
     const { backend } = ctx;

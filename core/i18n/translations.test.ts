@@ -46,7 +46,7 @@ describe('translation table', () => {
       condition: 5,
       listing_type: 9,
       post: 143,
-      transaction: 41,
+      transaction: 45,
       pin: 18,
       intent: 14,
       inspection: 74,
@@ -58,7 +58,7 @@ describe('translation table', () => {
       addresses: 22,
       notifications: 7,
       chat: 27,
-      receipt: 16,
+      receipt: 17,
       search: 43,
       // 61 and "this item" of the offer purchase's confirmation.
       offers: 62,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { UserRecord } from './accounts/records';
 import type { BackendContext } from './context';
+import type { ApiFailure } from './http';
 import type { Settings } from './settings';
 import type { Store } from './store';
 
@@ -22,6 +23,8 @@ export interface BackendResource {
   devRoutes?(app: FastifyInstance, ctx: BackendContext): void;
   /** Makes the moves whose time has come (deadlines, automatic releases); runs before every API request and whenever the clock is moved. */
   runDueMoves?(ctx: BackendContext): void;
+  /** Why the account may not go yet (money or a purchase still in play), or null; asked of every resource before anything is forgotten. */
+  refuseUserDeletion?(user: UserRecord, ctx: BackendContext): ApiFailure | null;
   /** Forgets what this resource keeps about an account being deleted; runs in reverse registry order, the record still readable. */
   onUserDeleted?(user: UserRecord, ctx: BackendContext): void;
 }

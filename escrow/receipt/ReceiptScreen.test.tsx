@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { errorBody } from '@/api/testServer';
-import type { EscrowReceipt } from '@/api/transactionsApi';
+import type { EscrowReceipt, Transaction } from '@/api/transactionsApi';
 import { formatDate } from '@/core/format';
 import { share } from '@/core/platform/share';
 import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
@@ -18,6 +18,7 @@ withNodeFetch();
 const kit = signedInServer();
 const RECEIPT_ROUTE = 'GET /transactions/tx%2F3/receipt';
 const QR_ROUTE = 'GET /transactions/tx%2F3/qr';
+const TRANSACTION_ROUTE = 'GET /transactions/tx%2F3';
 
 function receiptOf(fields: Partial<EscrowReceipt> = {}): EscrowReceipt {
   return {
@@ -47,20 +48,27 @@ function receiptOf(fields: Partial<EscrowReceipt> = {}): EscrowReceipt {
 
 let receipt: EscrowReceipt;
 let status: number;
+let transaction: Transaction;
 
 beforeEach(() => {
   params.id = 'tx/3';
   receipt = receiptOf();
   status = 200;
+  transaction = { id: 'tx/3', requires_inspection: false };
   kit.server.on(RECEIPT_ROUTE, (_req, reply) =>
     status === 200 ? reply.send({ data: receipt }) : reply.code(status).send(errorBody('INTERNAL_ERROR', 'Boom')),
   );
+  kit.server.on(TRANSACTION_ROUTE, (_req, reply) => reply.send({ data: transaction }));
   kit.server.on(QR_ROUTE, (_req, reply) => reply.send({ data: { qr_data: `zuvi://verify/${'a'.repeat(64)}`, buyer_name: 'Hana Tesfaye' } }));
 });
 
+const DRAWN = ['receipt-verify', 'receipt-confirm-delivery', 'delivery-qr-card', 'receipt-load-error'];
+
+/** Renders and waits for the receipt and its delivery step (which reads the purchase) or the load error. */
 async function renderReceipt() {
   const view = renderScreen(<ReceiptScreen />);
   await gone('receipt-loading');
+  await waitFor(() => expect(DRAWN.some((id) => screen.queryByTestId(id))).toBe(true));
   return view;
 }
 
@@ -77,6 +85,20 @@ test('the card: status, number, item with condition, parties with their verified
   expect(screen.getByTestId('receipt-seller-receives')).toHaveTextContent('Seller receives966 Birr');
   expect(screen.getByTestId('receipt-auto-release')).toHaveTextContent(`⏰ Auto-releases: ${formatDate('2026-03-08T09:05:00Z')}`);
   ['Issued by Zuvi Escrow', 'help@zuvi.test', 'zuvi.test'].forEach((line) => expect(screen.getByText(line)).toBeTruthy());
+});
+
+test('a milestone purchase paid in part: the price on its own row, the amount paid as funded so far', async () => {
+  receipt = receiptOf({ amount_etb: 4_400_000, price_etb: 22_000_000 });
+  await renderReceipt();
+  expect(screen.getByTestId('receipt-price')).toHaveTextContent('Price22,000,000 Birr');
+  expect(screen.getByTestId('receipt-amount')).toHaveTextContent('Amount paid4,400,000 Birr');
+});
+
+test('a cancelled receipt does not read as held', async () => {
+  receipt = receiptOf({ state: 'CANCELLED' });
+  await renderReceipt();
+  expect(screen.getByTestId('receipt-status')).toHaveTextContent('✖️ Cancelled');
+  expect(await screen.findByTestId('receipt-verify')).toBeTruthy();
 });
 
 test('a receipt without a condition shows no condition line', async () => {
@@ -97,6 +119,17 @@ describe('the delivery step', () => {
     await renderReceipt();
     expect(await screen.findByTestId(shown)).toBeTruthy();
     hidden.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+  });
+
+  test.each(['seller', 'buyer'])('held on an inspected purchase, seen by the %s: the verification code, no delivery code asked for', async (viewer_role) => {
+    transaction = { id: 'tx/3', requires_inspection: true, uses_handover_pin: true };
+    receipt = receiptOf({ viewer_role });
+    await renderReceipt();
+    expect(await screen.findByTestId('receipt-verify')).toBeTruthy();
+    expect(screen.queryByTestId('delivery-qr-card')).toBeNull();
+    expect(screen.queryByTestId('receipt-confirm-delivery')).toBeNull();
+    await settle();
+    expect(kit.server.seen.filter((r) => `${r.method} ${r.path}` === QR_ROUTE)).toEqual([]);
   });
 
   test('the held pill stays for a handed-over receipt', async () => {

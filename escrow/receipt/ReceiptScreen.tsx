@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { isHeldReceipt, isSellerReceipt, type EscrowReceipt } from '@/api/transactionsApi';
+import { isHeldReceipt, isSellerReceipt, requiresInspection, type EscrowReceipt } from '@/api/transactionsApi';
 import { formatDate, useCurrency } from '@/core/format';
 import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
@@ -14,6 +14,7 @@ import { Badge, LoadError, LOGO_GLYPH, ScreenHeader } from '@/core/ui';
 import { DeliveryQrCard } from '../qr/DeliveryQrCard';
 import { LazyQrCode } from '../qr/LazyQrCode';
 import { useReceipt } from '../transaction/useReceipt';
+import { useTransaction } from '../transaction/useTransaction';
 import { receiptDateTime, receiptShareMessage, receiptStatusStyleOf } from './receiptStatus';
 
 function idParam(value: string | string[] | undefined): string | null {
@@ -144,6 +145,9 @@ function ReceiptCard({ id, receipt }: { id: string; receipt: EscrowReceipt }) {
 
     <View key="breakdown" style={styles.section}>
       <Text style={styles.sectionTitle}>{t('receipt', 'breakdown_section')}</Text>
+      {typeof receipt.price_etb === 'number' ? (
+        <Row label={t('receipt', 'price')} value={formatCurrency(birr(receipt.price_etb))} testID="receipt-price" />
+      ) : null}
       <Row label={t('receipt', 'amount_paid')} value={formatCurrency(birr(receipt.amount_etb))} testID="receipt-amount" />
       <Row label={t('receipt', 'platform_fee')} value={formatCurrency(birr(receipt.platform_fee_etb))} testID="receipt-fee" />
       <View style={styles.thinRule} />
@@ -183,27 +187,40 @@ function ReceiptCard({ id, receipt }: { id: string; receipt: EscrowReceipt }) {
 }
 
 function DeliveryStep({ id, receipt, held }: { id: string; receipt: EscrowReceipt; held: boolean }) {
+  return held ? <HeldDeliveryStep id={id} receipt={receipt} /> : <VerifyStep id={id} receipt={receipt} />;
+}
+
+/**
+ * The receipt says nothing of the flow, so the purchase is read: only the delivery flow has a code
+ * to show or scan. Until that is known nothing is offered; an inspected purchase (or one that cannot
+ * be read) gets the verification code.
+ */
+function HeldDeliveryStep({ id, receipt }: { id: string; receipt: EscrowReceipt }) {
   const router = useRouter();
+  const transaction = useTransaction(id);
+  if (!transaction.data) return transaction.isError ? <VerifyStep id={id} receipt={receipt} /> : null;
+  if (requiresInspection(transaction.data)) return <VerifyStep id={id} receipt={receipt} />;
+  if (isSellerReceipt(receipt)) return <DeliveryQrCard transactionId={id} />;
+  return (
+    <View style={styles.confirm} testID="receipt-confirm-delivery">
+      <Text style={styles.sectionTitle}>Confirm delivery</Text>
+      <Text style={styles.muted}>Scan the seller&apos;s QR code when you receive your item to release payment.</Text>
+      <Pressable
+        onPress={() => router.push(paths.scanQr)}
+        accessibilityRole="button"
+        accessibilityLabel="Scan seller's QR"
+        style={styles.scanButton}
+        testID="receipt-scan"
+      >
+        <Ionicons name="qr-code-outline" size={18} color={colors.white} />
+        <Text style={styles.scanText}>Scan seller&apos;s QR</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function VerifyStep({ id, receipt }: { id: string; receipt: EscrowReceipt }) {
   const { t } = useTranslation();
-  if (held && isSellerReceipt(receipt)) return <DeliveryQrCard transactionId={id} />;
-  if (held) {
-    return (
-      <View style={styles.confirm} testID="receipt-confirm-delivery">
-        <Text style={styles.sectionTitle}>Confirm delivery</Text>
-        <Text style={styles.muted}>Scan the seller&apos;s QR code when you receive your item to release payment.</Text>
-        <Pressable
-          onPress={() => router.push(paths.scanQr)}
-          accessibilityRole="button"
-          accessibilityLabel="Scan seller's QR"
-          style={styles.scanButton}
-          testID="receipt-scan"
-        >
-          <Ionicons name="qr-code-outline" size={18} color={colors.white} />
-          <Text style={styles.scanText}>Scan seller&apos;s QR</Text>
-        </Pressable>
-      </View>
-    );
-  }
   return (
     <View style={styles.verify} testID="receipt-verify">
       <Text style={styles.sectionTitle}>{t('receipt', 'scan_to_verify')}</Text>

@@ -8,7 +8,7 @@ test.each([
   ['REFUNDED', '↩️ Refunded', '#6B5C55', '#F0EBE6'],
   ['HANDED_OVER', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
   ['INSPECTION_ACCEPTED', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
-  ['CANCELLED', '🔒 Held safely', '#8B5A08', '#FFF8E8'],
+  ['CANCELLED', '✖️ Cancelled', '#6B5C55', '#F0EBE6'],
   [undefined, '🔒 Held safely', '#8B5A08', '#FFF8E8'],
   // An inherited member of the table is no state.
   ['toString', '🔒 Held safely', '#8B5A08', '#FFF8E8'],

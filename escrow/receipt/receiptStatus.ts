@@ -16,6 +16,8 @@ export const RECEIPT_STATUS_STYLE = {
   SETTLED: { label: '✅ Completed', color: colors.trustDark, background: '#E8F8F0' },
   DISPUTED: { label: '⚠️ Under dispute', color: colors.errorText, background: '#FEF0EE' },
   REFUNDED: { label: '↩️ Refunded', color: '#6B5C55', background: '#F0EBE6' },
+  // Nothing is held for a cancelled purchase: the held pill would say the opposite.
+  CANCELLED: { label: '✖️ Cancelled', color: '#6B5C55', background: '#F0EBE6' },
 } as const satisfies Partial<Record<TransactionState, ReceiptStatusStyle>>;
 
 /** The pill of a state; any state the table lacks (or none) takes the "ACTIVE" row. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { errorBody } from '@/api/testServer';
 import type { Transaction } from '@/api/transactionsApi';
 import { AlertHost } from '@/core/platform/alert';
+import { useAuthStore } from '@/core/session/useAuthStore';
 import * as toast from '@/core/ui/toast';
 import { mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { disputeFilingKey } from '../evidence/evidenceMemo';
@@ -112,11 +113,18 @@ describe('what each viewer is offered', () => {
     expect(screen.queryByTestId('transaction-party-seller-verified')).toBeNull();
   });
 
-  test('a cancelled purchase shows the held banner and the "Active" pill', async () => {
-    record = tx({ state: 'CANCELLED' });
+  test.each([
+    ['EN', '✖️ Cancelled — the payment went back to the buyer', 'Cancelled', '💰 Funds released to seller: waiting'],
+    ['AM', '✖️ ተሰርዟል — ክፍያው ለገዢው ተመልሷል', 'ተሰርዟል', '💰 ገንዘቡ ለሻጩ ተለቋል: waiting'],
+  ] as const)('in %s a cancelled purchase says it is cancelled, not held nor paid out', async (language, banner, pill, released) => {
+    useAuthStore.setState({ language });
+    // The settlement time an older backend set on a cancel releases nothing.
+    record = tx({ state: 'CANCELLED', settled_at: '2025-03-02T09:00:00Z' });
     await renderDetail();
-    expect(screen.getByText('🔒 Payment held safely')).toBeTruthy();
-    expect(within(screen.getByTestId('transaction-state-pill')).getByText('Active')).toBeTruthy();
+    expect(within(screen.getByTestId('transaction-banner')).getByText(banner)).toBeTruthy();
+    expect(screen.queryByText('🔒 Payment held safely')).toBeNull();
+    expect(within(screen.getByTestId('transaction-state-pill')).getByText(pill)).toBeTruthy();
+    expect(screen.getByTestId('transaction-step-funds_released').props['aria-label']).toBe(released);
   });
 
   test('"Raise dispute" opens the sheet, and is busy while a filing for this purchase runs', async () => {

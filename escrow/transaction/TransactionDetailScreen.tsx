@@ -14,7 +14,7 @@ import { colors, getListingTheme, radii, SCREEN_PADDING, typography } from '@/co
 import { Avatar, Badge, Button, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
 import { RemoteImage } from '@/core/ui/RemoteImage';
 import { disputeFilingKey } from '../evidence/evidenceMemo';
-import { transactionBadgeOf } from '../transactions/transactionRows';
+import { TransactionStatePill } from '../transactions/TransactionStatePill';
 import { detailPlanOf, type DetailPlan } from './detailPlan';
 import {
   DeliveryQrCard,
@@ -115,7 +115,7 @@ function LoadedDetail({ transaction }: { transaction: Transaction }) {
     <>
       <ScreenHeader title={t('transaction', 'detail_title')} />
       <View style={[styles.banner, { backgroundColor: banner.background }]} testID="transaction-banner">
-        <Text style={[styles.bannerText, { color: banner.color }]}>{banner.label}</Text>
+        <Text style={[styles.bannerText, { color: banner.color }]}>{'text' in banner ? t('transaction', banner.text) : banner.label}</Text>
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} testID="transaction-detail-scroll">
         <ListingCard transaction={transaction} />
@@ -233,7 +233,7 @@ function ListingCard({ transaction }: { transaction: Transaction }) {
           {title}
         </Text>
         <Text style={styles.listingAmount}>{formatCurrency(transactionAmountsOf(transaction).amount)}</Text>
-        <Badge variant={transactionBadgeOf(transaction)} size="sm" testID="transaction-state-pill" />
+        <TransactionStatePill transaction={transaction} testID="transaction-state-pill" />
       </View>
     </View>
   );

@@ -88,7 +88,6 @@ describe('the state banner', () => {
   test.each([
     [undefined, '🔒 Payment held safely'],
     ['ACTIVE', '🔒 Payment held safely'],
-    ['CANCELLED', '🔒 Payment held safely'],
     ['SOMETHING_NEW', '🔒 Payment held safely'],
     ['constructor', '🔒 Payment held safely'],
     ['SETTLED', '✅ Completed'],
@@ -97,7 +96,11 @@ describe('the state banner', () => {
     ['HANDED_OVER', '🔍 Inspection period active'],
     ['INSPECTION_ACCEPTED', '✅ Accepted — final payment pending'],
   ])('state %p reads %p', (state, label) => {
-    expect(txBannerOf({ state }).label).toBe(label);
+    expect(txBannerOf({ state })).toMatchObject({ label });
+  });
+
+  test('a cancelled purchase says so, in the reader\'s language, on a neutral ground', () => {
+    expect(txBannerOf({ state: 'CANCELLED' })).toEqual({ text: 'cancelled_banner', background: '#F1EFE8', color: '#444441' });
   });
 });
 
@@ -108,6 +111,22 @@ describe('the timeline', () => {
   test.each<[string, Partial<Transaction>, string[]]>([
     ['delivery without state', {}, ['payment_held_step:done', 'awaiting_delivery:active', 'delivery_confirmed:dim', 'funds_released:dim']],
     ['delivery CANCELLED', { state: 'CANCELLED' }, ['payment_held_step:done', 'awaiting_delivery:done', 'delivery_confirmed:dim', 'funds_released:dim']],
+    // A refund and an older backend's cancel carry `settled_at` too: nothing went to the seller.
+    [
+      'delivery REFUNDED',
+      { state: 'REFUNDED', settled_at: '2025-01-02T10:00:00Z' },
+      ['payment_held_step:done', 'awaiting_delivery:done', 'delivery_confirmed:dim', 'funds_released:dim'],
+    ],
+    [
+      'delivery CANCELLED with a settlement time',
+      { state: 'CANCELLED', settled_at: '2025-01-02T10:00:00Z' },
+      ['payment_held_step:done', 'awaiting_delivery:done', 'delivery_confirmed:dim', 'funds_released:dim'],
+    ],
+    [
+      'inspection REFUNDED after a rejection',
+      { ...inspection, state: 'REFUNDED', handover_confirmed_at: '2025-01-02T10:00:00Z', settled_at: '2025-01-05T10:00:00Z' },
+      ['payment_held_step:done', 'step_handover:done', 'step_inspection:dim', 'step_first_release:dim', 'step_final_release:dim'],
+    ],
     [
       'delivery SETTLED',
       { state: 'SETTLED', confirmed_at: '2025-01-02T10:00:00Z', settled_at: '2025-01-02T10:00:00Z' },

@@ -18,6 +18,8 @@ const dateOf = (value: string | null | undefined) => (set(value) ? (value as str
 /** The steps of the purchase's flow, in order. A step is drawn done, else active, else dimmed. */
 export function timelineStepsOf(transaction: Transaction): TimelineStep[] {
   const state = transactionStateOf(transaction);
+  // `settled_at` also marks a refund; only a purchase that ended with the seller paid released anything to the seller.
+  const released = set(transaction.settled_at) && state !== 'REFUNDED' && state !== 'CANCELLED';
   const held: TimelineStep = {
     label: { section: 'transaction', key: 'payment_held_step' },
     date: dateOf(transaction.created_at),
@@ -29,7 +31,7 @@ export function timelineStepsOf(transaction: Transaction): TimelineStep[] {
       held,
       { label: { section: 'transaction', key: 'awaiting_delivery' }, date: null, done: state !== 'ACTIVE', active: state === 'ACTIVE' },
       { label: { section: 'transaction', key: 'delivery_confirmed' }, date: dateOf(transaction.confirmed_at), done: set(transaction.confirmed_at), active: false },
-      { label: { section: 'transaction', key: 'funds_released' }, date: dateOf(transaction.settled_at), done: set(transaction.settled_at), active: false },
+      { label: { section: 'transaction', key: 'funds_released' }, date: released ? dateOf(transaction.settled_at) : null, done: released, active: false },
     ];
   }
   const accepted = set(transaction.inspection_accepted_at);
@@ -45,8 +47,8 @@ export function timelineStepsOf(transaction: Transaction): TimelineStep[] {
     { label: { section: 'inspection', key: 'step_first_release' }, date: dateOf(transaction.inspection_accepted_at), done: accepted, active: false },
     {
       label: { section: 'inspection', key: 'step_final_release' },
-      date: dateOf(transaction.settled_at),
-      done: set(transaction.settled_at),
+      date: released ? dateOf(transaction.settled_at) : null,
+      done: released,
       active: state === 'INSPECTION_ACCEPTED',
     },
   ];

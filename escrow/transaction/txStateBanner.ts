@@ -7,6 +7,13 @@ export interface TxBannerStyle {
   color: string;
 }
 
+/** A banner whose words come from the translations rather than the table's fixed English. */
+export interface TxBannerText {
+  text: 'cancelled_banner';
+  background: string;
+  color: string;
+}
+
 const HELD: TxBannerStyle = { label: '🔒 Payment held safely', background: colors.amberBg, color: '#633806' };
 
 /** The banner under the detail's header; the same English in every language. */
@@ -20,8 +27,12 @@ export const TX_STATE_BANNER: Readonly<Partial<Record<TransactionState, TxBanner
   INSPECTION_ACCEPTED: { label: '✅ Accepted — final payment pending', background: colors.trustBg, color: colors.trustDark },
 };
 
-/** A state the table lacks ("CANCELLED", anything new) takes the "ACTIVE" row. */
-export function txBannerOf(transaction: Pick<Transaction, 'state'>): TxBannerStyle {
+// Nothing is held for a cancelled purchase: the held banner would tell its buyer the opposite.
+const CANCELLED: TxBannerText = { text: 'cancelled_banner', background: '#F1EFE8', color: '#444441' };
+
+/** A state the table lacks (none, anything new) takes the "ACTIVE" row; "CANCELLED" has a banner of its own. */
+export function txBannerOf(transaction: Pick<Transaction, 'state'>): TxBannerStyle | TxBannerText {
   const state = transactionStateOf(transaction);
+  if (state === 'CANCELLED') return CANCELLED;
   return (Object.hasOwn(TX_STATE_BANNER, state) ? TX_STATE_BANNER[state as TransactionState] : undefined) ?? HELD;
 }

@@ -73,8 +73,10 @@ describe('the rows', () => {
     ['SETTLED', 'Settled'],
     ['DISPUTED', 'Disputed'],
     ['REFUNDED', 'Refunded'],
-    ['HANDED_OVER', 'Active'],
-    ['CANCELLED', 'Active'],
+    ['HANDED_OVER', 'Handed over'],
+    ['INSPECTION_ACCEPTED', 'Accepted'],
+    ['CANCELLED', 'Cancelled'],
+    ['ACTIVE', 'Active'],
     [undefined, 'Active'],
   ])('state %p reads %p', async (state, label) => {
     lists.buyer = [transaction('x', { state })];

@@ -8,8 +8,9 @@ import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { paths, transactionPath } from '@/core/navigation/paths';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { ariaState, Badge, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
-import { partyLineOf, transactionAmountOf, transactionBadgeOf, transactionTitleOf, uniqueById } from './transactionRows';
+import { ariaState, EmptyState, LoadError, ScreenHeader, Skeleton } from '@/core/ui';
+import { partyLineOf, transactionAmountOf, transactionTitleOf, uniqueById } from './transactionRows';
+import { TransactionStatePill } from './TransactionStatePill';
 import { useTransactions } from './useTransactions';
 
 export interface TransactionsScreenProps {
@@ -144,7 +145,7 @@ function TransactionRow({ transaction, role }: { transaction: Transaction; role:
       </View>
       <View style={styles.side}>
         <Text style={styles.amount}>{formatCurrency(transactionAmountOf(transaction))}</Text>
-        <Badge variant={transactionBadgeOf(transaction)} size="sm" testID={`transaction-row-${transaction.id}-badge`} />
+        <TransactionStatePill transaction={transaction} testID={`transaction-row-${transaction.id}-badge`} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { partyLineOf, transactionAmountOf, transactionBadgeOf, transactionTitleOf, uniqueById } from './transactionRows';
+import { partyLineOf, transactionAmountOf, transactionPillOf, transactionTitleOf, uniqueById } from './transactionRows';
 
 describe('repeated transactions', () => {
   test.each([
@@ -16,17 +16,17 @@ describe('repeated transactions', () => {
 });
 
 test.each([
-  ['SETTLED', 'settled'],
-  ['DISPUTED', 'disputed'],
-  ['REFUNDED', 'refunded'],
-  ['ACTIVE', 'active'],
-  ['HANDED_OVER', 'active'],
-  ['INSPECTION_ACCEPTED', 'active'],
-  ['CANCELLED', 'active'],
-  [undefined, 'active'],
-  ['constructor', 'active'],
-] as const)('state %p carries the %p badge', (state, badge) => {
-  expect(transactionBadgeOf({ state })).toBe(badge);
+  ['SETTLED', 'settled', null],
+  ['DISPUTED', 'disputed', null],
+  ['REFUNDED', 'refunded', null],
+  ['ACTIVE', 'active', null],
+  ['HANDED_OVER', 'active', 'handed_over_badge'],
+  ['INSPECTION_ACCEPTED', 'active', 'accepted_badge'],
+  ['CANCELLED', 'refunded', 'cancelled_badge'],
+  [undefined, 'active', null],
+  ['constructor', 'active', null],
+] as const)('state %p carries the %p badge with the words %p', (state, variant, text) => {
+  expect(transactionPillOf({ state })).toEqual({ variant, text });
 });
 
 test('a row without title, names or amount falls back', () => {

@@ -14,16 +14,30 @@ export function uniqueById<T extends { id: string }>(items: readonly T[]): T[] {
 
 export type TransactionBadge = Extract<BadgeVariant, 'active' | 'settled' | 'disputed' | 'refunded'>;
 
-const BADGE_OF_STATE: Readonly<Record<string, TransactionBadge>> = {
-  SETTLED: 'settled',
-  DISPUTED: 'disputed',
-  REFUNDED: 'refunded',
+/** Pills that read their own translated words instead of the badge's label. */
+export type TransactionPillText = 'cancelled_badge' | 'handed_over_badge' | 'accepted_badge';
+
+export interface TransactionPill {
+  variant: TransactionBadge;
+  text: TransactionPillText | null;
+}
+
+const PILL_OF_STATE: Readonly<Record<string, TransactionPill>> = {
+  SETTLED: { variant: 'settled', text: null },
+  DISPUTED: { variant: 'disputed', text: null },
+  REFUNDED: { variant: 'refunded', text: null },
+  // Nothing is held for a cancelled purchase and the item has changed hands after a handover: neither is "Active".
+  CANCELLED: { variant: 'refunded', text: 'cancelled_badge' },
+  HANDED_OVER: { variant: 'active', text: 'handed_over_badge' },
+  INSPECTION_ACCEPTED: { variant: 'active', text: 'accepted_badge' },
 };
 
-/** Settled, disputed and refunded have a badge of their own; every other state reads "Active". */
-export function transactionBadgeOf(transaction: Pick<Transaction, 'state'>): TransactionBadge {
+const ACTIVE_PILL: TransactionPill = { variant: 'active', text: null };
+
+/** The state pill of a row or the detail; a state without a pill of its own (none, "ACTIVE", anything new) reads "Active". */
+export function transactionPillOf(transaction: Pick<Transaction, 'state'>): TransactionPill {
   const state = transactionStateOf(transaction);
-  return Object.hasOwn(BADGE_OF_STATE, state) ? BADGE_OF_STATE[state] : 'active';
+  return Object.hasOwn(PILL_OF_STATE, state) ? PILL_OF_STATE[state] : ACTIVE_PILL;
 }
 
 /** "Seller: <name>" on the purchases tab, "Buyer: <name>" on the sales tab; null without a name. */

@@ -53,6 +53,10 @@ export const transaction = {
   active_badge: { EN: 'Active', AM: 'በሂደት ላይ' },
   settled_badge: { EN: 'Settled', AM: 'ተጠናቋል' },
   disputed_badge: { EN: 'Disputed', AM: 'በክርክር ላይ' },
+  cancelled_badge: { EN: 'Cancelled', AM: 'ተሰርዟል' },
+  handed_over_badge: { EN: 'Handed over', AM: 'ርክክብ ተፈጽሟል' },
+  accepted_badge: { EN: 'Accepted', AM: 'ተቀባይነት አግኝቷል' },
+  cancelled_banner: { EN: '✖️ Cancelled — the payment went back to the buyer', AM: '✖️ ተሰርዟል — ክፍያው ለገዢው ተመልሷል' },
 } satisfies SectionEntries;
 
 export const pin = {
@@ -390,6 +394,7 @@ export const receipt = {
   buyer_label: { EN: 'Buyer', AM: 'ገዢ' },
   seller_label: { EN: 'Seller', AM: 'ሻጭ' },
   breakdown_section: { EN: 'PAYMENT BREAKDOWN', AM: 'የክፍያ ዝርዝር' },
+  price: { EN: 'Price', AM: 'ዋጋ' },
   amount_paid: { EN: 'Amount paid', AM: 'የተከፈለው መጠን' },
   platform_fee: { EN: 'Platform fee (3.5%)', AM: 'የአገልግሎት ክፍያ (3.5%)' },
   seller_receives: { EN: 'Seller receives', AM: 'ሻጩ የሚቀበለው' },

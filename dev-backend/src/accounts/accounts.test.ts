@@ -1,5 +1,6 @@
 import { Table } from '../store';
 import { connected, disconnected, testBackendForFile } from '../testClient';
+import { SEED_TRANSACTIONS } from '../transactions/fixtures';
 import { userByPhone } from './service';
 
 const backend = testBackendForFile();
@@ -8,6 +9,19 @@ let token: string;
 beforeEach(async () => {
   token = (await backend.login('+251911000002')).access_token;
 });
+
+/** Hana's open purchase runs to its end (handover, acceptance, the retention paid out) and her wallet is emptied: nothing of hers is in play. */
+async function settleHanasMoney(): Promise<void> {
+  const id = SEED_TRANSACTIONS.fromOffer;
+  const pin = (await backend.call('GET', `/__control/transactions/${id}/handover-pin`)).body.data.handover_pin;
+  expect((await backend.call('POST', `/api/v1/transactions/${id}/enter-pin`, { token, body: { pin } })).status).toBe(200);
+  expect((await backend.call('POST', `/api/v1/transactions/${id}/accept-inspection`, { token })).status).toBe(200);
+  await backend.call('POST', '/__control/clock', { body: { advance_ms: 8 * 24 * 3_600_000 } });
+  await backend.call('PUT', '/__control/wallets/usr_hana', { body: { etb_available: 0 } });
+  expect(backend.ctx.store.wallets.get('usr_hana')).toMatchObject({ available_santim: 0, held_santim: 0 });
+  // The week that passed outlived her access token.
+  token = (await backend.login('+251911000002')).access_token;
+}
 
 describe('/users/me', () => {
   test('PATCH takes a name and a sub-city and answers with the updated user', async () => {
@@ -56,6 +70,7 @@ describe('/users/me', () => {
   });
 
   test('DELETE removes the account and every token of it', async () => {
+    await settleHanasMoney();
     const other = await backend.login('hana@example.et');
     const res = await backend.call('DELETE', '/api/v1/users/me', { token });
     expect(res.status).toBe(200);
@@ -68,7 +83,8 @@ describe('/users/me', () => {
     expect((await backend.call('POST', '/api/v1/auth/send-otp', { body: { identifier: '0911000002', purpose: 'registration' } })).status).toBe(200);
   });
 
-  test('DELETE leaves nothing of the account in any table and closes its sockets', async () => {
+  test('DELETE leaves nothing of the account in any table but the other parties’ purchases, and closes its sockets', async () => {
+    await settleHanasMoney();
     const socket = backend.socket({ token });
     await connected(socket);
     // Something of Hana's in every resource: a session, a code, a failed sign-in, an upload, a push token, a notification.
@@ -89,11 +105,13 @@ describe('/users/me', () => {
     const closed = disconnected(socket);
     expect((await backend.call('DELETE', '/api/v1/users/me', { token })).status).toBe(200);
     await closed;
-    expect(tablesHoldingHana()).toEqual([]);
+    // Her ended purchases stay: they are the sellers' records of their sales.
+    expect(tablesHoldingHana()).toEqual(['transactions']);
     expect(backend.ctx.sockets.socketCount('usr_hana')).toBe(0);
   });
 
   test('DELETE with an empty JSON body is accepted', async () => {
+    await settleHanasMoney();
     const res = await backend.call('DELETE', '/api/v1/users/me', { token, headers: { 'Content-Type': 'application/json' } });
     expect(res.status).toBe(200);
   });

@@ -93,8 +93,15 @@ export function insertUser(store: Store, fields: NewUser, nowIso: string): UserR
   });
 }
 
-/** Forgets an account: every resource drops what it keeps about the user (the latest first), then the record goes. */
+/**
+ * Forgets an account: every resource drops what it keeps about the user (the latest first), then the record goes.
+ * Refused, with nothing changed, while any resource says the account still has money or a purchase in play.
+ */
 export function deleteAccount(ctx: BackendContext, user: UserRecord): void {
+  for (const resource of [...ctx.resources].reverse()) {
+    const refusal = resource.refuseUserDeletion?.(user, ctx);
+    if (refusal) throw refusal;
+  }
   for (const resource of [...ctx.resources].reverse()) resource.onUserDeleted?.(user, ctx);
   ctx.store.users.delete(user.id);
 }

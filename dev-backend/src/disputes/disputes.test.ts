@@ -1,5 +1,7 @@
+import { SEED_LISTINGS } from '../listings/fixtures';
 import { testBackendForFile } from '../testClient';
 import { SEED_TRANSACTIONS as T } from '../transactions/fixtures';
+import { openTransaction } from '../transactions/service';
 import { actingAsUser, heldMismatches, moneyInSystem, phoneOf, uploadPhoto } from '../transactions/testing';
 import { SEED_DISPUTES as D } from './fixtures';
 
@@ -236,6 +238,48 @@ describe('the decision (POST /__control/disputes/<id>/resolve)', () => {
       expect(moneyInSystem(backend)).toBe(money);
     },
   );
+
+  describe('on a milestone purchase of which only the deposit is paid', () => {
+    // Hana pays Meron a deposit of 5,000 on a 50,000 purchase by delivery; the whole fee is 1,750.
+    const depositOnly = async () => {
+      const stages = [
+        { stage: 1, amount_santim: 5_000_00, percentage: 10, description: 'Deposit' },
+        { stage: 2, amount_santim: 40_000_00, percentage: 80, description: 'On delivery' },
+        { stage: 3, amount_santim: 5_000_00, percentage: 10, description: 'After a week' },
+      ];
+      const listing = backend.ctx.store.listings.get(SEED_LISTINGS.phone)!;
+      const t = openTransaction(backend.ctx, { listing, buyerId: 'usr_hana', amountSantim: 50_000_00, paymentType: 'MILESTONE', stages, requiresInspection: false, feeSantim: 1_750_00 });
+      const filed = await backend.call('POST', '/api/v1/disputes', { token: await tokenOf('usr_hana'), body: filing({ transaction_id: t.id }) });
+      expect(filed.status).toBe(201);
+      return { t, disputeId: filed.body.data.id as string };
+    };
+
+    test.each([
+      // The fee's share of what is paid out: 1,750 × 5,000 / 50,000 = 175.
+      ['for the seller', { outcome: 'seller' }, 0, 5_000 - 175],
+      // 1,000 back; 1,750 × 4,000 / 50,000 = 140 of the fee on the rest.
+      ['split', { outcome: 'partial', refund_etb: 1_000 }, 1_000, 4_000 - 140],
+    ] as [string, object, number, number][])('decided %s: the fee follows what is paid out and only the paid stage is released', async (_name, body, toBuyer, toSeller) => {
+      const { t, disputeId } = await depositOnly();
+      const money = moneyInSystem(backend);
+      const [buyerBefore, sellerBefore] = [balance('usr_hana'), balance(t.seller_id)];
+      expect((await resolve(disputeId, body)).status).toBe(200);
+      expect([balance('usr_hana') - buyerBefore, balance(t.seller_id) - sellerBefore]).toEqual([toBuyer, toSeller]);
+      expect(moneyInSystem(backend)).toBe(money);
+      const record = (await (await as('usr_hana'))('GET', `/transactions/${t.id}`)).body.data;
+      expect(record.milestones.map((m: { state: string }) => m.state)).toEqual(['RELEASED', 'PENDING', 'PENDING']);
+      expect(record).toMatchObject({ funded_etb: 5_000, remaining_etb: 45_000, is_fully_funded: false });
+    });
+  });
+
+  test('a refund puts the reserved listing back on sale', async () => {
+    // Meron's bike is reserved by her purchase.
+    const listingId = tx(T.active).listing_id;
+    expect(backend.ctx.store.listings.get(listingId)!.state).toBe('RESERVED');
+    const filed = await backend.call('POST', '/api/v1/disputes', { token: await tokenOf(tx(T.active).buyer_id), body: filing({ transaction_id: T.active }) });
+    expect((await resolve(filed.body.data.id, { outcome: 'buyer' })).status).toBe(200);
+    expect(backend.ctx.store.listings.get(listingId)!.state).toBe('AVAILABLE');
+  });
 
   test.each([
     ['no refund', {}],

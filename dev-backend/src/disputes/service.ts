@@ -4,9 +4,9 @@ import { ApiFailure, invalid, notFound } from '../http';
 import { ownConfirmedMediaAt } from '../media/service';
 import { coverPhotoUrl } from '../listings/service';
 import { newId } from '../store';
-import { payOutRest, refundToBuyer, splitHeld } from '../transactions/money';
+import { refundToBuyer, splitHeld } from '../transactions/money';
 import type { TransactionRecord } from '../transactions/records';
-import { conflict, HOUR_MS, requireParty } from '../transactions/service';
+import { CLOSED_STATES, conflict, HOUR_MS, requireParty } from '../transactions/service';
 import { toEtb } from '../wallet/money';
 import type { DisputeRecord, DisputeSource } from './records';
 
@@ -141,6 +141,14 @@ export function cancelDispute(ctx: BackendContext, d: DisputeRecord, userId: str
   return ctx.store.disputes.update(d.id, { state: 'CLOSED', resolution: 'CANCELLED_BY_BUYER', resolved_at: iso(atMs) })!;
 }
 
+/** A refunded purchase frees its listing: it goes back on sale unless another open purchase holds it. */
+function putBackOnSale(ctx: BackendContext, t: TransactionRecord, atMs: number): void {
+  const listing = ctx.store.listings.get(t.listing_id);
+  if (listing?.state !== 'RESERVED') return;
+  const heldElsewhere = ctx.store.transactions.find((other) => other.id !== t.id && other.listing_id === listing.id && !CLOSED_STATES.includes(other.state));
+  if (!heldElsewhere) ctx.store.listings.update(listing.id, { state: 'AVAILABLE', updated_at: iso(atMs) });
+}
+
 export type DisputeOutcome = 'buyer' | 'seller' | 'partial';
 
 const OUTCOME_STATE = { buyer: 'RESOLVED_BUYER', seller: 'RESOLVED_SELLER', partial: 'RESOLVED_PARTIAL' } as const;
@@ -167,14 +175,16 @@ export function resolveDispute(
     refund = t.held_santim;
     refundToBuyer(ctx, t, refund, note('refund'));
     ctx.store.transactions.update(t.id, { state: 'REFUNDED', settled_at: iso(atMs), state_before_dispute: null });
-  } else if (outcome === 'seller') {
-    const paid = payOutRest(ctx, t, note('release'));
-    ctx.store.transactions.update(t.id, { state: 'SETTLED', settled_at: iso(atMs), state_before_dispute: null, milestones: paid.milestones.map((m) => ({ ...m, state: 'RELEASED' })) });
+    putBackOnSale(ctx, t, atMs);
   } else {
-    refund = options.refundSantim ?? 0;
-    if (refund <= 0 || refund >= t.held_santim) throw invalid('refund_etb', `A partial refund lies between 0 and ${toEtb(t.held_santim)} Birr`);
-    const paid = splitHeld(ctx, t, refund, note('partial refund'));
-    ctx.store.transactions.update(t.id, { state: 'SETTLED', settled_at: iso(atMs), state_before_dispute: null, milestones: paid.milestones.map((m) => ({ ...m, state: 'RELEASED' })) });
+    if (outcome === 'partial') {
+      refund = options.refundSantim ?? 0;
+      if (refund <= 0 || refund >= t.held_santim) throw invalid('refund_etb', `A partial refund lies between 0 and ${toEtb(t.held_santim)} Birr`);
+    }
+    // The fee follows what the seller is paid, so a milestone purchase decided before every stage was funded pays only its share.
+    const paid = splitHeld(ctx, t, refund ?? 0, note(outcome === 'seller' ? 'release' : 'partial refund'));
+    const milestones = paid.milestones.map((m) => (m.state === 'PAID' ? { ...m, state: 'RELEASED' as const } : m));
+    ctx.store.transactions.update(t.id, { state: 'SETTLED', settled_at: iso(atMs), state_before_dispute: null, milestones });
   }
   return ctx.store.disputes.update(d.id, {
     state,

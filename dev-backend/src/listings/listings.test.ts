@@ -297,19 +297,23 @@ describe('share, suggestions and price hints', () => {
 });
 
 test('deleting a seller’s account takes its listings, photos, auctions, chats, saves and follows with it', async () => {
-  const yonas = await signIn('+251911000006');
+  // Abebe sells and chats but has nothing in escrow; his last Birr are withdrawn first, as an account with money stays.
+  const abebe = await signIn('+251911000001');
+  const sofa = 'lst-goods-03';
+  expect((await backend.call('POST', api(`/listings/${sofa}/favourite`), { token: await signIn('+251911000002') })).status).toBeLessThan(300);
+  await backend.call('PUT', '/__control/wallets/usr_abebe', { body: { etb_available: 0 } });
   const holding = () =>
     Object.entries(backend.ctx.store)
       .filter(([, table]) => table instanceof Table)
-      .filter(([, table]) => (table as Table<{ id: string }>).list().some((row) => JSON.stringify(row).includes('usr_yonas')))
+      .filter(([, table]) => (table as Table<{ id: string }>).list().some((row) => JSON.stringify(row).includes('usr_abebe')))
       .map(([name]) => name)
       .sort();
   expect(holding()).toEqual(expect.arrayContaining(['follows', 'listings', 'photos', 'sellerStandings', 'threadMessages', 'threads', 'users']));
-  expect(backend.ctx.store.favourites.list((f) => f.listing_id === SEED_LISTINGS.car).length).toBeGreaterThan(0);
-  expect((await backend.call('DELETE', '/api/v1/users/me', { token: yonas })).status).toBe(200);
+  expect(backend.ctx.store.favourites.list((f) => f.listing_id === sofa).length).toBeGreaterThan(0);
+  expect((await backend.call('DELETE', '/api/v1/users/me', { token: abebe })).status).toBe(200);
   expect(holding()).toEqual([]);
-  expect(backend.ctx.store.favourites.list((f) => f.listing_id === SEED_LISTINGS.car)).toEqual([]);
-  expect((await backend.call('GET', api(`/listings/${SEED_LISTINGS.car}`))).status).toBe(404);
+  expect(backend.ctx.store.favourites.list((f) => f.listing_id === sofa)).toEqual([]);
+  expect((await backend.call('GET', api(`/listings/${sofa}`))).status).toBe(404);
 });
 
 interface Listing {

@@ -112,6 +112,24 @@ describe('media upload', () => {
   });
 
   test.each([
+    ['id_document', 'DOCUMENT', 404],
+    ['dispute_evidence', 'IMAGE', 404],
+    ['inspection_evidence', 'IMAGE', 404],
+    ['chat_live_photo', 'IMAGE', 404],
+    ['listing_photo', 'IMAGE', 200],
+    ['cover_photo', 'IMAGE', 200],
+  ])('GET /media/<id> of a confirmed %s (%s): its owner reads it, anyone else gets %s', async (context, file_type, status) => {
+    const { upload_url, media_asset_id } = await uploadUrl(hana, { context, file_type });
+    await put(upload_url, bytesOf(8));
+    await backend.call('POST', '/api/v1/media/confirm', { token: hana, body: { media_asset_id } });
+    const path = `/api/v1/media/${encodeURIComponent(media_asset_id)}`;
+    expect((await backend.call('GET', path, { token: hana })).status).toBe(200);
+    const other = await backend.call('GET', path, { token: dawit });
+    expect(other.status).toBe(status);
+    if (status === 404) expect(other.body.error.code).toBe('NOT_FOUND');
+  });
+
+  test.each([
     [{ file_type: 'IMAGE', mime_type: 'text/html' }, 'UNSUPPORTED_MEDIA_TYPE'],
     [{ file_type: 'IMAGE', mime_type: 'image/svg+xml' }, 'UNSUPPORTED_MEDIA_TYPE'],
     [{ file_type: 'VIDEO', mime_type: 'image/jpeg' }, 'UNSUPPORTED_MEDIA_TYPE'],

@@ -6,7 +6,7 @@ import type { BackendContext } from '../context';
 import { ApiFailure, envelope, invalid, notFound } from '../http';
 import { newId } from '../store';
 import { stringField } from '../validation';
-import { ALLOWED_MIME_TYPES, baseMimeType, publicUrlOf, storageUrlOf } from './service';
+import { ALLOWED_MIME_TYPES, baseMimeType, PUBLIC_MEDIA_CONTEXTS, publicUrlOf, storageUrlOf } from './service';
 
 interface UploadUrlBody {
   file_type: MediaFileType;
@@ -95,7 +95,9 @@ export default function mediaRoutes(api: FastifyInstance, ctx: BackendContext): 
 
   api.get<{ Params: { id: string } }>('/media/:id', { onRequest: requireAuth }, async (request) => {
     const asset = ctx.store.media.get(request.params.id);
-    if (!asset || asset.status !== 'CONFIRMED') throw notFound('Media asset');
+    const visible = asset && (asset.owner_id === signedIn(request).user.id || PUBLIC_MEDIA_CONTEXTS.includes(asset.context));
+    // Someone else's private upload is not told apart from one that does not exist.
+    if (!asset || !visible || asset.status !== 'CONFIRMED') throw notFound('Media asset');
     return envelope({
       id: asset.id,
       url: publicUrlOf(ctx, asset),

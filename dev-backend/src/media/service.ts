@@ -30,6 +30,12 @@ export function storageUrlOf(ctx: BackendContext, asset: Pick<MediaRecord, 'stor
 
 export const publicUrlOf = storageUrlOf;
 
+/**
+ * Kinds of upload that anyone may see once they are in use (listings, deal photos, profile pictures).
+ * Every other kind (identity documents, evidence, chat photos, deal receipts) is its owner's alone.
+ */
+export const PUBLIC_MEDIA_CONTEXTS: readonly MediaContext[] = ['listing_photo', 'listing_certification', 'orvel_photo', 'avatar', 'cover_photo'];
+
 /** A confirmed upload of this user, for routes that take a media asset id. */
 export function ownConfirmedMedia(ctx: BackendContext, userId: string, mediaId: string, context?: MediaContext): MediaRecord | undefined {
   const asset = ctx.store.media.get(mediaId);

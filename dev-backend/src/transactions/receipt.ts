@@ -5,6 +5,7 @@ import { escapeHtml, sendHtmlPage } from '../pages/htmlPage';
 import { toEtb } from '../wallet/money';
 import { sellerReceivesSantim } from './money';
 import type { TransactionRecord } from './records';
+import { fundedSantim } from './service';
 
 /** The public page at which anyone holding a receipt can check it. */
 export const RECEIPT_PAGE_PREFIX = '/receipts';
@@ -23,7 +24,6 @@ export const receiptVerifyUrl = (ctx: BackendContext, t: TransactionRecord) => `
 
 /** `EscrowReceipt`, as the party `viewerId` sees it. */
 export function receiptJson(ctx: BackendContext, t: TransactionRecord, viewerId: string) {
-  const listing = ctx.store.listings.get(t.listing_id);
   const buyer = ctx.store.users.get(t.buyer_id);
   const seller = ctx.store.users.get(t.seller_id);
   const verifyUrl = receiptVerifyUrl(ctx, t);
@@ -34,13 +34,15 @@ export function receiptJson(ctx: BackendContext, t: TransactionRecord, viewerId:
     viewer_role: viewerId === t.seller_id ? 'seller' : 'buyer',
     created_at: t.created_at,
     auto_release_at: t.auto_release_at,
-    listing_title: listing?.title ?? 'Item',
-    ...(listing?.condition ? { listing_condition: CONDITION_TEXT[listing.condition] } : {}),
+    listing_title: t.listing_title,
+    ...(t.listing_condition ? { listing_condition: CONDITION_TEXT[t.listing_condition] } : {}),
     buyer_name: buyer?.full_name ?? 'Buyer',
     seller_name: seller?.full_name ?? 'Seller',
     buyer_verified: !!buyer && VERIFIED_TIERS.includes(buyer.verification_tier),
     seller_verified: !!seller && VERIFIED_TIERS.includes(seller.verification_tier),
-    amount_etb: toEtb(t.amount_santim),
+    // A milestone purchase has paid only its funded stages so far.
+    amount_etb: toEtb(fundedSantim(t)),
+    price_etb: toEtb(t.amount_santim),
     platform_fee_etb: toEtb(t.fee_santim),
     seller_receives_etb: toEtb(sellerReceivesSantim(t)),
     qr_data: verifyUrl,
@@ -67,8 +69,9 @@ export function receiptPageRoutes(app: FastifyInstance, ctx: BackendContext): vo
     const rows: [string, string][] = t
       ? [
           ['Receipt', t.receipt_number],
-          ['Item', ctx.store.listings.get(t.listing_id)?.title ?? 'Item'],
-          ['Amount paid', birr(toEtb(t.amount_santim))],
+          ['Item', t.listing_title],
+          ['Price', birr(toEtb(t.amount_santim))],
+          ['Amount paid', birr(toEtb(fundedSantim(t)))],
           ['Date', new Date(t.created_at).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' })],
           ['Status', STATE_TEXT[t.state] ?? 'Payment held safely in escrow'],
         ]

@@ -53,6 +53,10 @@ describe('the seeded purchases', () => {
     expect(t.dispute).toBeNull();
   });
 
+  test.each(['deliveryCancelled', 'inspectionCancelled'] as const)('%s paid nothing out: no settlement time', async (key) => {
+    expect(await read(T[key])).toMatchObject({ state: 'CANCELLED', settled_at: null, confirmed_at: null });
+  });
+
   test('what each wallet holds is what its purchases hold', () => {
     expect(heldMismatches(backend)).toEqual([]);
   });
@@ -86,6 +90,23 @@ describe('GET /transactions/<id>/receipt', () => {
     expect(buyer.viewer_role).toBe('buyer');
     expect(buyer.auto_release_at).toBe(seller.auto_release_at);
     expect((await (await actingAsUser(backend, 'usr_hana'))('GET', `/transactions/${id}/receipt`)).status).toBe(404);
+  });
+
+  test('of a milestone purchase: the amount paid is what is funded so far, the price has its own row, here and on the verify page', async () => {
+    const receipt = (await (await actingAsUser(backend, tx(T.milestone).buyer_id))('GET', `/transactions/${T.milestone}/receipt`)).body.data;
+    expect(receipt).toMatchObject({ amount_etb: 4_400_000, price_etb: 22_000_000 });
+    const html = await (await fetch(receipt.verify_url)).text();
+    expect(html).toContain('<tr><td>Price</td><td>22,000,000 Birr</td></tr>');
+    expect(html).toContain('<tr><td>Amount paid</td><td>4,400,000 Birr</td></tr>');
+  });
+
+  test('keeps the title and condition bought when the seller edits the listing afterwards', async () => {
+    const listingId = tx(T.active).listing_id;
+    // Meron's bike: "Trek mountain bike, 29 inch", like new.
+    backend.ctx.store.listings.update(listingId, { title: 'Something else entirely', condition: 'FOR_PARTS' });
+    const receipt = (await (await actingAsUser(backend, tx(T.active).buyer_id))('GET', `/transactions/${T.active}/receipt`)).body.data;
+    expect(receipt).toMatchObject({ listing_title: 'Trek mountain bike, 29 inch', listing_condition: 'Like new', price_etb: 26_000, amount_etb: 26_000 });
+    expect(await (await fetch(receipt.verify_url)).text()).toContain('Trek mountain bike, 29 inch');
   });
 
   test('the verify page says the receipt is genuine, without the parties’ names; a made-up code is 404', async () => {

@@ -1,4 +1,4 @@
-import type { MilestoneState, PaymentType, TransactionState } from '../../../api/wire';
+import type { ItemCondition, MilestoneState, PaymentType, TransactionState } from '../../../api/wire';
 import type { Table } from '../store';
 
 /** One stage of a milestone purchase, copied from the listing's plan when the purchase was made. */
@@ -42,6 +42,9 @@ export interface TransactionRecord {
   idempotency_key: string | null;
   payment_type: PaymentType;
   state: TransactionState;
+  /** What was bought, as the listing stood at the purchase: the seller's later edits leave the receipt alone. */
+  listing_title: string;
+  listing_condition: ItemCondition | null;
   /** The full price; for milestones the total of every stage. */
   amount_santim: number;
   fee_santim: number;

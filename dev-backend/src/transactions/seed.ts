@@ -191,7 +191,8 @@ export function seedPurchase(ctx: BackendContext, row: SeedPurchase): Transactio
         break;
       case 'cancel':
         t = refundToBuyer(ctx, t, t.held_santim, { description: `Escrow refund: ${listing.title}`, atMs: at });
-        t = ctx.store.transactions.update(t.id, { state: 'CANCELLED', settled_at: iso(step.at) })!;
+        // Nothing was paid out: a cancel records no settlement.
+        t = ctx.store.transactions.update(t.id, { state: 'CANCELLED' })!;
         break;
       case 'review': {
         // A seeded review of this seller by this buyer becomes the purchase's, so the seller's standing stays as seeded.

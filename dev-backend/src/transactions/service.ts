@@ -100,6 +100,8 @@ export function openTransaction(ctx: BackendContext, purchase: NewPurchase): Tra
     idempotency_key: purchase.idempotencyKey ?? null,
     payment_type: purchase.paymentType,
     state: 'ACTIVE',
+    listing_title: listing.title,
+    listing_condition: listing.condition ?? null,
     amount_santim: purchase.amountSantim,
     fee_santim: purchase.feeSantim ?? escrowFeeSantim(ctx, purchase.amountSantim, Date.parse(at)),
     held_santim: dueSantim,

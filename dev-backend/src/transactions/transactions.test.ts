@@ -234,17 +234,57 @@ describe('the seeded money', () => {
 });
 
 describe('an account that goes', () => {
-  test('a seller gone refunds the buyer of an open purchase', async () => {
-    const before = balanceOf(backend, 'usr_meron');
-    expect((await (await actingAs(backend, 'dawit'))('DELETE', '/users/me')).status).toBe(200);
-    expect(balanceOf(backend, 'usr_meron')).toEqual({ available: before.available + 26_000, held: before.held - 26_000 });
-    expect(backend.ctx.store.transactions.get(SEED_TRANSACTIONS.active)).toBeUndefined();
+  const DAY = 24 * 3_600_000;
+  /** Hana has the warehouse handed over by PIN and accepts it: 10% stays held for Yonas through the retention. */
+  const intoRetention = async () => {
+    const hana = await actingAs(backend, 'hana');
+    const pin = (await backend.call('GET', `/__control/transactions/${SEED_TRANSACTIONS.fromOffer}/handover-pin`)).body.data.handover_pin;
+    expect((await hana('POST', `/transactions/${SEED_TRANSACTIONS.fromOffer}/enter-pin`, { pin })).status).toBe(200);
+    expect((await hana('POST', `/transactions/${SEED_TRANSACTIONS.fromOffer}/accept-inspection`)).body.data.state).toBe('INSPECTION_ACCEPTED');
+  };
+  const recordsOfEveryone = () => {
+    const { transactions, wallets, walletEntries, disputes, listings, users } = backend.ctx.store;
+    return JSON.stringify([transactions.list(), wallets.list(), walletEntries.list(), disputes.list(), listings.list(), users.list()]);
+  };
+
+  test.each([
+    ['the buyer while the payment is held', 'hana', async () => {}, 'OPEN_TRANSACTION'],
+    ['the buyer who holds the item during the retention, with nothing else in the wallet', 'hana', async () => {
+      await intoRetention();
+      await setAvailable('usr_hana', 0);
+    }, 'OPEN_TRANSACTION'],
+    ['the seller who handed over and waits for the buyer', 'dawit', async () => {}, 'OPEN_TRANSACTION'],
+    ['a party to a dispute not yet decided', 'selam', async () => {}, 'OPEN_DISPUTE'],
+    ['a user with money in the wallet only', 'abebe', async () => {}, 'WALLET_BALANCE'],
+  ] as [string, DemoAccount, () => Promise<void>, string][])('%s is refused with 409, and nothing of anyone changes', async (_name, who, setUp, reason) => {
+    await setUp();
+    const call = await actingAs(backend, who);
+    const before = recordsOfEveryone();
+    const res = await call('DELETE', '/users/me');
+    expect(res.status).toBe(409);
+    expect(res.body.error).toMatchObject({ code: 'ACCOUNT_DELETE_BLOCKED', message: expect.stringMatching(/delet/i), details: { reason } });
+    expect(recordsOfEveryone()).toBe(before);
+    expect((await call('GET', '/users/me')).status).toBe(200);
   });
 
-  test('a buyer gone puts the reserved listing back on sale', async () => {
-    const listingId = backend.ctx.store.transactions.get(SEED_TRANSACTIONS.active)!.listing_id;
-    expect((await (await actingAs(backend, 'meron'))('DELETE', '/users/me')).status).toBe(200);
-    expect(backend.ctx.store.listings.get(listingId)!.state).toBe('AVAILABLE');
+  test('the balance refusal names the amount to withdraw first', async () => {
+    const res = await (await actingAs(backend, 'abebe'))('DELETE', '/users/me');
+    expect(res.body.error.message).toBe('Your wallet still holds 2,500 Birr. Withdraw it before deleting your account.');
+  });
+
+  test('once every purchase has ended and the wallet is empty the buyer goes; the seller keeps the sale, its receipt and the money', async () => {
+    await intoRetention();
+    await backend.advance(8 * DAY);
+    await setAvailable('usr_hana', 0);
+    const yonasBefore = balanceOf(backend, 'usr_yonas');
+    const yonasEntries = backend.ctx.store.walletEntries.list((e) => e.user_id === 'usr_yonas').length;
+    expect((await (await actingAs(backend, 'hana'))('DELETE', '/users/me')).status).toBe(200);
+
+    const yonas = await actingAs(backend, 'yonas');
+    expect((await yonas('GET', `/transactions/${SEED_TRANSACTIONS.fromOffer}`)).body.data).toMatchObject({ state: 'SETTLED', buyer_id: 'usr_hana' });
+    expect((await yonas('GET', `/transactions/${SEED_TRANSACTIONS.fromOffer}/receipt`)).body.data).toMatchObject({ state: 'SETTLED', amount_etb: 80_000 });
+    expect(balanceOf(backend, 'usr_yonas')).toEqual(yonasBefore);
+    expect(backend.ctx.store.walletEntries.list((e) => e.user_id === 'usr_yonas')).toHaveLength(yonasEntries);
   });
 });
 
