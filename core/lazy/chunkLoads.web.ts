@@ -18,7 +18,7 @@ let retrying = false;
 let snapshot: WaitingChunks = { count: 0, retrying: false };
 const waiting = new Map<string, () => void>();
 const listeners = new Set<() => void>();
-let stopWatching: (() => void) | undefined;
+let watching: AbortController | undefined;
 
 function publish() {
   snapshot = { count: waiting.size, retrying };
@@ -50,25 +50,28 @@ function retry(inner: BundleLoader): Promise<void> {
       () => {},
     ),
   );
-  return Promise.all(tries).then(() => undefined);
+  return Promise.all(tries).then(() => {
+    if (waiting.size === 0) watching?.abort();
+  });
 }
 
 // While chunks wait: again when the connection returns, else after growing pauses.
 function watch(inner: BundleLoader) {
-  if (stopWatching) return;
+  if (watching) return;
   const controller = new AbortController();
-  stopWatching = () => controller.abort();
+  watching = controller;
   void (async () => {
-    for (let failures = 1; waiting.size > 0; failures++) {
-      try {
+    try {
+      for (let failures = 1; waiting.size > 0; failures++) {
         await nextChance(failures, controller.signal);
-      } catch {
-        return;
+        await retry(inner);
+        publish();
       }
-      await retry(inner);
-      publish();
+    } catch {
+      // Stopped: nothing waits any more.
+    } finally {
+      if (watching === controller) watching = undefined;
     }
-    stopWatching = undefined;
   })();
 }
 
