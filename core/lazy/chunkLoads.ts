@@ -22,7 +22,5 @@ export function subscribeWaitingChunks(_listener: () => void): () => void {
 
 export function retryWaitingChunks(): void {}
 
-/** What the root error screen's "Try again" does before it draws the app again. */
-export function recoverApp(): Promise<void> {
-  return Promise.resolve();
-}
+/** What the root error screen's "Try again" does first; nothing here, so the app is drawn again at once. */
+export function recoverApp(): Promise<void> | void {}

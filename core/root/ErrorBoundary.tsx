@@ -28,8 +28,10 @@ export class ErrorBoundary extends Component<Props, State> {
   // loads the page afresh on the web.
   private retry = () => {
     if (this.state.recovering) return;
+    const recovering = recoverApp();
+    if (!recovering) return this.setState({ hasError: false });
     this.setState({ recovering: true });
-    void recoverApp().then(() => this.setState({ hasError: false, recovering: false }));
+    void recovering.then(() => this.setState({ hasError: false, recovering: false }));
   };
 
   render() {
