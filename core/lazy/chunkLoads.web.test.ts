@@ -20,7 +20,7 @@ function installOver() {
   });
   let chunks!: typeof import('./chunkLoads.web');
   jest.isolateModules(() => {
-    chunks = require('./chunkLoads.web');
+    chunks = jest.requireActual('./chunkLoads.web');
   });
   delete scope.__loadBundleAsync;
   chunks.holdFailedChunkLoads();
