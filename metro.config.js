@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,5 +10,17 @@ const buildSettings = Object.keys(process.env)
   .sort()
   .map((k) => `${k}=${process.env[k]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('|');
+
+// On the web the router's entry runs through ours first: it makes failed chunk loads wait for
+// the connection instead of breaking the routes that asked for them.
+const WEB_ENTRY = path.join(__dirname, 'core', 'lazy', 'webEntry.ts');
+const ROUTER_ENTRY = path.join('expo-router', 'entry.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'expo-router/entry-classic' && context.originModulePath.endsWith(ROUTER_ENTRY)) {
+    return { type: 'sourceFile', filePath: WEB_ENTRY };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

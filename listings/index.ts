@@ -24,8 +24,8 @@ export { useFavourite, type FavouriteVariables } from './useFavourite';
 export { flippedFavourite, useToggleFavourite, type FavouriteState, type ToggleFavourite } from './useToggleFavourite';
 export { useReportListing, type ReportListingVariables } from './useReportListing';
 export { fallbackShareLink, shareListing } from './shareListing';
-// The viewer itself stays in its own chunk: callers load it with React.lazy.
-export { loadPhotoViewer } from './detail/viewer/loadPhotoViewer';
+// The viewer itself stays in its own chunk, loaded on the first tap.
+export { LazyPhotoViewer } from './detail/viewer/LazyPhotoViewer';
 export type { PhotoViewerProps } from './detail/viewer/PhotoViewer';
 export {
   MAX_VIEWED_LISTINGS,

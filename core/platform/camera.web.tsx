@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lazyModule } from '@/core/lazy/lazyModule';
 import { loadQrDecoderModule } from './qrDecoderLoader.web';
 import type { CameraPermission, CameraPermissions, CodeScannerComponent, CodeScannerProps } from './camera.types';
 
@@ -106,19 +107,15 @@ export function readQrFrame(video: FrameSource, canvas: FrameCanvas, decode: QrD
   return decode(context.getImageData(0, 0, width, height).data, width, height);
 }
 
-let decoder: Promise<QrDecode> | null = null;
+// A chunk that failed to arrive (a dropped connection) is fetched again by the next scanner.
+const decoderModule = lazyModule(loadQrDecoderModule);
 
 /** The decoder loads with the first scanner, not with the page. */
 function loadDecoder(): Promise<QrDecode> {
-  decoder ??= loadQrDecoderModule().then(({ default: jsQR }) => (data, width, height) => {
+  return decoderModule.load().then(({ default: jsQR }) => (data, width, height) => {
     const code = jsQR(data, width, height, { inversionAttempts: 'dontInvert' });
     return code ? code.data : null;
   });
-  // A chunk that failed to arrive (a dropped connection) is fetched again by the next scanner.
-  decoder.catch(() => {
-    decoder = null;
-  });
-  return decoder;
 }
 
 type VideoElement = HTMLVideoElement;

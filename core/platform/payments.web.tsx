@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { t } from '@/core/i18n';
+import { lazyModule, lazyView } from '@/core/lazy';
 import { loadCardSheet } from './cardSheetLoader.web';
 import { fakeCardsUrl, fetchIntent, type FakeIntent } from './fakeCards.web';
 import type { CardPayments, PaymentProviderProps, PaymentSheetOptions, PaymentSheetResult } from './payments.types';
@@ -37,19 +38,10 @@ const subscribe = (listener: () => void) => {
   return () => void listeners.delete(listener);
 };
 
-type SheetModule = typeof import('./cardSheet.web');
-let sheetModule: Promise<SheetModule> | null = null;
+// The dialog's module, loaded once; a failed load may be tried again.
+const sheetModule = lazyModule(loadCardSheet);
 
-/** The dialog's module, loaded once; a failed load may be tried again. */
-function loadSheet(): Promise<SheetModule> {
-  sheetModule ??= loadCardSheet().catch((error: unknown) => {
-    sheetModule = null;
-    throw error;
-  });
-  return sheetModule;
-}
-
-const CardSheet = lazy(() => loadSheet().then((m) => ({ default: m.CardPaymentSheet })));
+const CardSheet = lazyView<{ sheet: OpenSheet }>(() => sheetModule.load().then((m) => ({ default: m.CardPaymentSheet })));
 
 const failed = (message: string): PaymentSheetResult => ({ error: { code: 'Failed', message } });
 
@@ -81,7 +73,7 @@ export const initCardPayments: CardPayments['initCardPayments'] = async () => {}
 /** Reads the payment from the fake card service; a server without one (a production build) fails here. */
 export const initPaymentSheet: CardPayments['initPaymentSheet'] = async (options) => {
   prepared = null;
-  const modulePromise = loadSheet().catch(() => null);
+  const modulePromise = sheetModule.load().catch(() => null);
   let intent: FakeIntent | null;
   try {
     intent = await fetchIntent(fakeCardsUrl(), options.clientSecret);

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { recoverApp } from '@/core/lazy/chunkLoads';
 import { colors, radii, typography } from '@/core/theme';
 
 interface Props {
@@ -8,13 +9,14 @@ interface Props {
 
 interface State {
   hasError: boolean;
+  recovering: boolean;
 }
 
 // Outermost view of the app: its fallback must draw without any provider.
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { hasError: false };
+  state: State = { hasError: false, recovering: false };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { hasError: true };
   }
 
@@ -22,7 +24,15 @@ export class ErrorBoundary extends Component<Props, State> {
     console.error('[ErrorBoundary]', { error, componentStack: info.componentStack });
   }
 
-  private retry = () => this.setState({ hasError: false });
+  // Drawing the same tree again is not enough where modules failed to arrive: `recoverApp`
+  // loads the page afresh on the web.
+  private retry = () => {
+    if (this.state.recovering) return;
+    const recovering = recoverApp();
+    if (!recovering) return this.setState({ hasError: false });
+    this.setState({ recovering: true });
+    void recovering.then(() => this.setState({ hasError: false, recovering: false }));
+  };
 
   render() {
     if (!this.state.hasError) return this.props.children;
@@ -31,7 +41,13 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={styles.emoji}>😔</Text>
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.body}>The app ran into an unexpected problem. Please try again.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={this.retry} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          accessibilityState={{ busy: this.state.recovering }}
+          onPress={this.retry}
+          style={styles.button}
+        >
           <Text style={styles.buttonLabel}>Try again</Text>
         </Pressable>
       </View>

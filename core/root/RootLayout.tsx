@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { STRIPE_MERCHANT_ID, STRIPE_PUBLISHABLE_KEY } from '@/core/config';
+import { RouteLoadError } from '@/core/lazy/RouteLoadError';
 import { AlertHost } from '@/core/platform/alert';
 import { GestureRoot } from '@/core/platform/gestureRoot';
 import { PaymentProvider } from '@/core/platform/payments';
@@ -65,12 +66,15 @@ export default function RootLayout() {
             <QueryClientProvider client={queryClient}>
               <View style={styles.fill} onLayout={onLayout}>
                 <OfflineBanner />
-                <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.ivory } }}>
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="(auth)" />
-                  <Stack.Screen name="(app)" />
-                  <Stack.Screen name="payment/success" />
-                </Stack>
+                <View style={styles.fill}>
+                  <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.ivory } }}>
+                    <Stack.Screen name="index" />
+                    <Stack.Screen name="(auth)" />
+                    <Stack.Screen name="(app)" />
+                    <Stack.Screen name="payment/success" />
+                  </Stack>
+                  <RouteLoadError />
+                </View>
                 <ToastHost />
                 <AlertHost />
                 {!splashFinished && <SplashAnimation onFinish={() => setSplashFinished(true)} />}

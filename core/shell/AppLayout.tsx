@@ -3,7 +3,7 @@ import Tabs from 'expo-router/js-tabs';
 import { LoginPromptModal } from '@/core/guard';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
-import { loadAppSocket } from './appSocketLoader';
+import { appSocketModule } from './appSocketLoader';
 import { TAB_ROUTES, TabBar } from './TabBar';
 import { useActivityCount } from './useActivityCount';
 
@@ -16,12 +16,16 @@ export function AppLayout() {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
-    let unmounted = false;
-    void loadAppSocket().then(({ watchAppSocket }) => {
-      if (!unmounted) stop = watchAppSocket();
-    });
+    // A module lost with the connection is fetched again once it returns.
+    const unmounted = new AbortController();
+    appSocketModule.loadWhenOnline(unmounted.signal).then(
+      ({ watchAppSocket }) => {
+        if (!unmounted.signal.aborted) stop = watchAppSocket();
+      },
+      () => {},
+    );
     return () => {
-      unmounted = true;
+      unmounted.abort();
       stop?.();
     };
   }, []);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
@@ -13,7 +13,7 @@ import { alert } from '@/core/platform/alert';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
 import { Avatar, avatarInitials, Badge, Button, LoadError, Skeleton } from '@/core/ui';
 import { RemoteImage } from '@/core/ui/RemoteImage';
-import { loadPhotoViewer } from '@/listings';
+import { LazyPhotoViewer as PhotoViewer } from '@/listings';
 import { dedupe } from '../listingFeed';
 import { TrustScoreCard } from '../trust/TrustScoreCard';
 import { useTrustScore } from '../trust/useTrustScore';
@@ -23,8 +23,6 @@ import { firstNameOf, isVerifiedTier, ratingLabel, shownText, standingLine, view
 import { TabButton } from './TabButton';
 import { useReviews, useStorefront } from './useStorefront';
 import { useToggleFollow } from './useToggleFollow';
-
-const PhotoViewer = lazy(loadPhotoViewer);
 
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 80;
@@ -262,9 +260,7 @@ function StorePage({ userId, storefront, trust, onBack }: StorePageProps) {
       </ScrollView>
 
       {viewerAt !== null && images.length > 0 ? (
-        <Suspense fallback={null}>
-          <PhotoViewer urls={images} startIndex={viewerAt} title={name ?? 'Seller'} onClose={() => setViewerAt(null)} />
-        </Suspense>
+        <PhotoViewer urls={images} startIndex={viewerAt} title={name ?? 'Seller'} onClose={() => setViewerAt(null)} />
       ) : null}
       <LoginPromptModal visible={showLoginModal} onClose={() => setShowLoginModal(false)} reason={reason} />
     </View>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { lazyModule } from '@/core/lazy';
 import { colors } from '@/core/theme';
 import { Button } from '@/core/ui';
 import type { QrCodeImageProps } from './QrCodeImage';
@@ -11,25 +12,22 @@ export interface LazyQrCodeProps extends QrCodeImageProps {
   testID?: string;
 }
 
-let loaded: ComponentType<QrCodeImageProps> | null = null;
+const renderer = lazyModule(loadQrCodeImage);
 
 /** A QR code whose renderer loads on first use; a failed load offers "Try again" instead of a blank. */
 export function LazyQrCode({ label, testID, ...image }: LazyQrCodeProps) {
-  const [Image, setImage] = useState<ComponentType<QrCodeImageProps> | null>(() => loaded);
+  const [Image, setImage] = useState<ComponentType<QrCodeImageProps> | null>(() => renderer.current()?.QrCodeImage ?? null);
   const [failed, setFailed] = useState(false);
 
   const load = useCallback(() => {
-    loadQrCodeImage().then(
-      (module) => {
-        loaded = module.QrCodeImage;
-        setImage(() => module.QrCodeImage);
-      },
+    renderer.load().then(
+      (module) => setImage(() => module.QrCodeImage),
       () => setFailed(true),
     );
   }, []);
 
   useEffect(() => {
-    if (!loaded) load();
+    if (!renderer.current()) load();
   }, [load]);
 
   const retry = () => {

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Listing } from '@/api/listingsApi';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
@@ -21,10 +21,7 @@ import { ListingDetailContent } from './ListingDetailContent';
 import { useListingDetail, type DetailRoute } from './useListingDetail';
 import { useMessageSeller } from './useMessageSeller';
 import { useShippingAddressesWhileSignedIn } from './useShippingAddressesWhileSignedIn';
-import { loadPhotoViewer } from './viewer/loadPhotoViewer';
-
-// The viewer's module loads on the first tap on a photo, not with the screen.
-const PhotoViewer = lazy(loadPhotoViewer);
+import { LazyPhotoViewer as PhotoViewer } from './viewer/LazyPhotoViewer';
 
 type DetailParams = { id?: string | string[]; offerId?: string | string[]; offerPrice?: string | string[]; buyNow?: string | string[] };
 
@@ -62,9 +59,7 @@ function LoadedDetail({ listing, route, load, renderBottomBar }: LoadedDetailPro
       {renderBottomBar(detail, actions)}
       <DetailSheets listing={listing} isOwner={detail.isOwner} open={sheet} onClose={() => setSheet(null)} />
       {viewerAt !== null && photoUrls.length > 0 ? (
-        <Suspense fallback={null}>
-          <PhotoViewer urls={photoUrls} startIndex={viewerAt} title={listing.title ?? ''} onClose={() => setViewerAt(null)} />
-        </Suspense>
+        <PhotoViewer urls={photoUrls} startIndex={viewerAt} title={listing.title ?? ''} onClose={() => setViewerAt(null)} />
       ) : null}
       <LoginPromptModal visible={guard.showLoginModal} onClose={() => guard.setShowLoginModal(false)} reason={guard.reason} />
     </View>

@@ -1,0 +1,3 @@
+import { holdFailedChunkLoads } from './chunkLoads';
+
+holdFailedChunkLoads();
