@@ -360,6 +360,17 @@ describe('AI mode', () => {
     expect(screen.getByText('Describe what you want')).toBeTruthy();
   });
 
+  test('a listing the assistant names twice is shown once', async () => {
+    const twice = row('A1', 'Vitz 2012', 'CAR');
+    aiAnswer = async () => ({ status: 200, body: { data: { interpretation: 'Looking for cars', results: { data: [twice, row('A2', 'Yaris', 'CAR'), twice] } } } });
+    await openAi();
+    type('cars under 2M');
+    submit();
+    expect(await screen.findByText('Looking for cars')).toBeTruthy();
+    expect(screen.getAllByTestId('search-listing-A1')).toHaveLength(1);
+    expect(screen.getByTestId('search-listing-A2')).toBeTruthy();
+  });
+
   test('a long assistant request is cut to what the normal search takes when the mode switches back', async () => {
     await openAi();
     type('a'.repeat(150));
