@@ -66,8 +66,8 @@ describe('translation table', () => {
       viewings: 58,
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
-      // 24, "Link copied" of the web share fallback, and 14 of the web card payment sheet.
-      common: 39,
+      // 24, "Link copied" of the web share fallback, 14 of the web card payment sheet, and 3 of the page for an unknown address.
+      common: 42,
       guest: 12,
       orvel: 38,
       live: 42,
