@@ -94,6 +94,21 @@ describe('translation table', () => {
     expect(notEthiopic.map(({ id }) => id)).toEqual([]);
   });
 
+  test('the Amharic side speaks to the user in the polite form, and calls an offer a price request, not a discount', () => {
+    // Informal imperatives and the informal "you"; the one fixed search prompt keeps its own words.
+    const informal = /(^|[\s←])(ለጥፍ|ተመለስ|ዝጋ|ደርድር|ምረጥ|ላክ|ክፈት|ፈልግ)([\s→.!?]|$)|ትፈልጋለህ|ያንተ|አንተ/;
+    const familiar = entries.filter(({ id, entry }) => id !== 'home.search_placeholder' && informal.test(render(entry.AM)));
+    expect(familiar.map(({ id }) => id)).toEqual([]);
+    expect(render(table.home.search_placeholder.AM)).toBe('ምን ይፈልጋሉ? ይፈልጉ...');
+
+    // The launch offer is a discount on the fees: there the word fits.
+    const offers = entries.filter(
+      ({ id, entry }) => id !== 'home.zero_fee_banner' && /\boffers?\b/i.test(render(entry.EN)) && /ቅና[ሽሹሾ]/.test(render(entry.AM)),
+    );
+    expect(offers.map(({ id }) => id)).toEqual([]);
+    expect(render(table.wallet.withdraw_title.AM)).toBe('ገንዘብ ማውጣት');
+  });
+
   test('keys of the sub-city and condition sections equal their English names or values', () => {
     for (const [key, entry] of Object.entries(table.subcities)) expect(entry.EN).toBe(key);
     expect(Object.keys(table.condition)).toEqual(['NEW', 'LIKE_NEW', 'GOOD', 'FAIR', 'FOR_PARTS']);

@@ -4,14 +4,14 @@ export const nav = {
   home: { EN: 'Home', AM: 'መነሻ' },
   search: { EN: 'Search', AM: 'ፍለጋ' },
   activities: { EN: 'Activities', AM: 'እንቅስቃሴዎች' },
-  post: { EN: 'Post', AM: 'ለጥፍ' },
+  post: { EN: 'Post', AM: 'ይለጥፉ' },
   chat: { EN: 'Chat', AM: 'መልዕክት' },
   me: { EN: 'Me', AM: 'እኔ' },
 } satisfies SectionEntries;
 
 export const activities = {
   tab_purchases: { EN: 'Buying', AM: 'ግዢ' },
-  tab_offers: { EN: 'Offers', AM: 'ቅናሾች' },
+  tab_offers: { EN: 'Offers', AM: 'የዋጋ ጥያቄዎች' },
   tab_saved: { EN: 'Saved', AM: 'የተቀመጡ' },
   tab_following: { EN: 'Following', AM: 'የምከተላቸው' },
 } satisfies SectionEntries;
@@ -66,7 +66,7 @@ export const auth = {
 
 export const home = {
   // The English side starts with the Amharic question of the Amharic side.
-  search_placeholder: { EN: 'ምን ትፈልጋለህ? Search...', AM: 'ምን ትፈልጋለህ? ይፈልጉ...' },
+  search_placeholder: { EN: 'ምን ትፈልጋለህ? Search...', AM: 'ምን ይፈልጋሉ? ይፈልጉ...' },
   zero_fee_banner: { EN: '🎉 Launch offer: 0% fees!', AM: '🎉 የመክፈቻ ቅናሽ፦ 0% ክፍያ!' },
   zero_fee_banner_sub: {
     EN: (date: TextArg) => `Sell now and keep 100% until ${date}`,
@@ -134,7 +134,7 @@ export const common = {
   delete: { EN: 'Delete', AM: 'ይሰርዙ' },
   edit: { EN: 'Edit', AM: 'ያስተካክሉ' },
   share: { EN: 'Share', AM: 'ያጋሩ' },
-  back: { EN: 'Back', AM: 'ተመለስ' },
+  back: { EN: 'Back', AM: 'ይመለሱ' },
   next: { EN: 'Next', AM: 'ቀጣይ' },
   done: { EN: 'Done', AM: 'ተጠናቀቀ' },
   loading: { EN: 'Loading...', AM: 'በመጫን ላይ...' },
@@ -143,7 +143,7 @@ export const common = {
   yes: { EN: 'Yes', AM: 'አዎ' },
   no: { EN: 'No', AM: 'አይ' },
   ok: { EN: 'OK', AM: 'እሺ' },
-  close: { EN: 'Close', AM: 'ዝጋ' },
+  close: { EN: 'Close', AM: 'ይዝጉ' },
   see_all: { EN: 'See all', AM: 'ሁሉንም ይመልከቱ' },
   just_now: { EN: 'Just now', AM: 'አሁን' },
   verified: { EN: '✓ Verified', AM: '✓ የተረጋገጠ' },
