@@ -251,6 +251,29 @@ describe('the filter sheet', () => {
     expect(screen.getByTestId('search-filter-button').props['aria-pressed']).toBe(true);
   });
 
+  /** A paste as the field takes it: the platform keeps only what its maxLength allows. */
+  const paste = (testID: string, text: string) => {
+    const field = screen.getByTestId(testID);
+    const limit: number | undefined = field.props.maxLength;
+    fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+  };
+
+  test('a pasted grouped price arrives whole; a lone point sets no filter', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('search-filter-button'));
+    paste('search-filter-max-price', '1,000,000,000');
+    paste('search-filter-min-price', '.');
+    fireEvent.press(screen.getByTestId('search-filter-apply'));
+    await waitFor(() => expect(listingAsks()).toHaveLength(1));
+    expect(listingAsks()[0].query).toEqual({ max_price_etb: '1000000000', sort: 'newest', limit: '20' });
+
+    fireEvent.press(screen.getByTestId('search-filter-button'));
+    paste('search-filter-max-price', '');
+    fireEvent.press(screen.getByTestId('search-filter-apply'));
+    expect(screen.getByTestId('search-filter-button').props['aria-pressed']).toBe(false);
+    expect(screen.getByTestId('search-discover')).toBeTruthy();
+  });
+
   test('the backdrop drops the draft; opening again shows the applied filters', async () => {
     await open();
     fireEvent.press(screen.getByTestId('search-filter-button'));
