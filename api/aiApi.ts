@@ -72,8 +72,14 @@ export function isAssistantAvailable(status: unknown): boolean {
   return typeof status === 'object' && status !== null && (status as AiStatus).available === true;
 }
 
-/** The listings of an answer; none when `results` or its `data` is missing. */
+/** The listings of an answer, each once (the first time it is named); none when `results` or its `data` is missing. */
 export function aiResultListings(result: AiSearchResult | null | undefined): Listing[] {
   const data = result?.results?.data;
-  return Array.isArray(data) ? data : [];
+  if (!Array.isArray(data)) return [];
+  const seen = new Set<string>();
+  return data.filter((listing) => {
+    if (seen.has(listing.id)) return false;
+    seen.add(listing.id);
+    return true;
+  });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SEED_LISTINGS } from '../dev-backend/src/listings/fixtures';
-import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, SEED_PASSWORD, listingAt, shotAtRest as shot, stored } from './fixtures';
+import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, SEED_PASSWORD, animationsSettled, listingAt, shotAtRest as shot, stored } from './fixtures';
 import { scenario, type AppHandle, type BackendHandle } from './harness';
 
 const CAR = SEED_LISTINGS.car;
@@ -336,3 +336,39 @@ for (const [language, storage] of [
     }
   });
 }
+
+/** The boxes of the bar's buttons and of the tab bar's raised Post square, in page pixels. */
+async function barAndTabBoxes(page: Page) {
+  const bar = page.locator('[data-testid^="listing-bar-"]');
+  const buttons = await bar.locator('[role="button"]').all();
+  return {
+    bar: await bar.boundingBox(),
+    buttons: await Promise.all(buttons.map((button) => button.boundingBox())),
+    tabs: await page.getByTestId('tab-bar').boundingBox(),
+    post: await page.locator('[data-testid="tab-bar-post-button"] > div').first().boundingBox(),
+  };
+}
+
+scenario('the detail’s action bar clears the tab bar and its raised Post button at 360, 412 and 480 wide', async ({ page, app }) => {
+  await app.openSignedIn(DEMO.hana.phone, listingAt(CAR), { storage: RETURNING_IN_ENGLISH });
+  for (const [width, id] of [
+    [360, CAR],
+    [412, SEED_LISTINGS.rental],
+    [480, SEED_LISTINGS.dress],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await app.open(listingAt(id));
+    await page.locator('[data-testid^="listing-bar-"] [role="button"]').first().waitFor();
+    await animationsSettled(page);
+    const { bar, buttons, tabs, post } = await barAndTabBoxes(page);
+    assert.ok(bar && tabs && post && buttons.length > 0, `bar, tab bar and Post square drawn at ${width}`);
+    const bottom = (box: { y: number; height: number }) => box.y + box.height;
+    assert.ok(bottom(bar) <= tabs.y + 0.5, `at ${width} the bar ends (${bottom(bar)}) above the tab bar (${tabs.y})`);
+    for (const button of buttons) {
+      assert.ok(button, `a bar button is drawn at ${width}`);
+      const sideBySide = button.x + button.width > post.x && button.x < post.x + post.width;
+      assert.ok(!sideBySide || bottom(button) <= post.y - 4, `at ${width} a bar button (bottom ${bottom(button)}) clears the Post square (top ${post.y})`);
+    }
+    await shot(page, app, `action-bar-${width}`);
+  }
+});

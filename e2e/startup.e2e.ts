@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { DEMO, ONBOARDING_SEEN, stored } from './fixtures';
+import { DEMO, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, stored } from './fixtures';
 import { scenario } from './harness';
 
 scenario('a new device starts on the onboarding', async ({ page, app }) => {
@@ -86,4 +86,19 @@ scenario('reloading "/" ends where the start redirect says, without a loop', asy
   await page.reload();
   await page.waitForTimeout(700);
   assert.equal(app.path(), '/onboarding');
+});
+
+scenario('an unknown address shows the page in the app’s own look, in either language, and "Go home" leads home', async ({ page, app }) => {
+  for (const [language, storage, title, home] of [
+    ['en', RETURNING_IN_ENGLISH, 'Page not found', 'Go home'],
+    ['am', { ...ONBOARDING_SEEN, zuvi_language: 'AM' }, 'ገጹ አልተገኘም', 'ወደ መነሻ ይሂዱ'],
+  ] as const) {
+    await app.open('/no/such/page', { storage });
+    await page.getByRole('heading', { name: title }).waitFor();
+    assert.equal(await page.getByText('Sitemap').count(), 0, 'the router’s developer page stays away');
+    await app.checkA11y(`not-found-${language}`);
+    await app.shot(`not-found-${language}`);
+    await page.getByRole('button', { name: home }).click();
+    await app.expectHome();
+  }
 });

@@ -66,8 +66,8 @@ describe('translation table', () => {
       viewings: 58,
       // The eleven of the original list and Arada, which the forms write.
       subcities: 12,
-      // 24, "Link copied" of the web share fallback, 14 of the web card payment sheet, the picker failure and the line of a failed refresh.
-      common: 41,
+      // 24, "Link copied" of the web share fallback, 14 of the web card payment sheet, the picker failure, the line of a failed refresh, and 3 of the page for an unknown address.
+      common: 44,
       guest: 12,
       orvel: 38,
       live: 42,
@@ -92,6 +92,21 @@ describe('translation table', () => {
 
     const notEthiopic = entries.filter(({ id, entry }) => id !== 'post.harvest_date_ph' && !ETHIOPIC.test(render(entry.AM)));
     expect(notEthiopic.map(({ id }) => id)).toEqual([]);
+  });
+
+  test('the Amharic side speaks to the user in the polite form, and calls an offer a price request, not a discount', () => {
+    // Informal imperatives and the informal "you"; the one fixed search prompt keeps its own words.
+    const informal = /(^|[\s←])(ለጥፍ|ተመለስ|ዝጋ|ደርድር|ምረጥ|ላክ|ክፈት|ፈልግ)([\s→.!?]|$)|ትፈልጋለህ|ያንተ|አንተ/;
+    const familiar = entries.filter(({ id, entry }) => id !== 'home.search_placeholder' && informal.test(render(entry.AM)));
+    expect(familiar.map(({ id }) => id)).toEqual([]);
+    expect(render(table.home.search_placeholder.AM)).toBe('ምን ትፈልጋለህ? ይፈልጉ...');
+
+    // The launch offer is a discount on the fees: there the word fits.
+    const offers = entries.filter(
+      ({ id, entry }) => id !== 'home.zero_fee_banner' && /\boffers?\b/i.test(render(entry.EN)) && /ቅና[ሽሹሾ]/.test(render(entry.AM)),
+    );
+    expect(offers.map(({ id }) => id)).toEqual([]);
+    expect(render(table.wallet.withdraw_title.AM)).toBe('ገንዘብ ማውጣት');
   });
 
   test('keys of the sub-city and condition sections equal their English names or values', () => {

@@ -50,6 +50,11 @@ export interface TabBarProps {
   badgeCount: number;
 }
 
+const BAR_PADDING_TOP = 8;
+const POST_RAISE = 20;
+/** How far the raised Post square stands above the bar's top edge: what sits on the bar keeps this clear. */
+export const TAB_BAR_POST_OVERHANG = POST_RAISE - BAR_PADDING_TOP;
+
 export function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? '99+' : String(Math.floor(count));
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: 0.5,
     borderTopColor: colors.border,
-    paddingTop: 8,
+    paddingTop: BAR_PADDING_TOP,
     ...shadows.card,
   },
   button: { flex: 1, alignItems: 'center' },
@@ -144,8 +149,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.clay[400],
     alignItems: 'center',
     justifyContent: 'center',
-    // Raised 20 above the other icons.
-    marginTop: -20,
+    // Raised above the other icons.
+    marginTop: -POST_RAISE,
     ...shadows.button,
   },
   badge: {

@@ -33,7 +33,8 @@ function useSettledPage(pages: number) {
     stopTimer();
     settle(event.nativeEvent.contentOffset.x);
   };
-  return { page, onScroll, onMomentumScrollEnd };
+  // A list that shrinks under the page keeps its last page marked.
+  return { page: Math.min(page, Math.max(pages - 1, 0)), onScroll, onMomentumScrollEnd };
 }
 
 /** One deal alone with side margins; several in a row that pages one card at a time, with a dot per deal. */

@@ -52,6 +52,7 @@ export function FilterSheet({ visible, draft, onChange, onApply, onDismiss }: Fi
           </View>
           <Text style={styles.heading}>{t('search', 'price_range_filter')}</Text>
           <View style={styles.prices}>
+            {/* No maxLength: it would cut a pasted "1,000,000,000" before the separators go; the cleaning caps the digits. */}
             <TextInput
               testID="search-filter-min-price"
               accessibilityLabel={t('search', 'min_price')}
@@ -59,7 +60,6 @@ export function FilterSheet({ visible, draft, onChange, onApply, onDismiss }: Fi
               placeholderTextColor={colors.stone}
               keyboardType="decimal-pad"
               returnKeyType="next"
-              maxLength={PRICE_MAX_LENGTH}
               value={draft.minPrice}
               onChangeText={(text) => set({ minPrice: priceText(text, PRICE_MAX_LENGTH) })}
               onSubmitEditing={() => maxRef.current?.focus()}
@@ -77,7 +77,6 @@ export function FilterSheet({ visible, draft, onChange, onApply, onDismiss }: Fi
               placeholderTextColor={colors.stone}
               keyboardType="decimal-pad"
               returnKeyType="done"
-              maxLength={PRICE_MAX_LENGTH}
               value={draft.maxPrice}
               onChangeText={(text) => set({ maxPrice: priceText(text, PRICE_MAX_LENGTH) })}
               onSubmitEditing={Keyboard.dismiss}

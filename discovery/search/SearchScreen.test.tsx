@@ -264,6 +264,29 @@ describe('the filter sheet', () => {
     expect(screen.getByTestId('search-filter-button').props['aria-pressed']).toBe(true);
   });
 
+  /** A paste as the field takes it: the platform keeps only what its maxLength allows. */
+  const paste = (testID: string, text: string) => {
+    const field = screen.getByTestId(testID);
+    const limit: number | undefined = field.props.maxLength;
+    fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+  };
+
+  test('a pasted grouped price arrives whole; a lone point sets no filter', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('search-filter-button'));
+    paste('search-filter-max-price', '1,000,000,000');
+    paste('search-filter-min-price', '.');
+    fireEvent.press(screen.getByTestId('search-filter-apply'));
+    await waitFor(() => expect(listingAsks()).toHaveLength(1));
+    expect(listingAsks()[0].query).toEqual({ max_price_etb: '1000000000', sort: 'newest', limit: '20' });
+
+    fireEvent.press(screen.getByTestId('search-filter-button'));
+    paste('search-filter-max-price', '');
+    fireEvent.press(screen.getByTestId('search-filter-apply'));
+    expect(screen.getByTestId('search-filter-button').props['aria-pressed']).toBe(false);
+    expect(screen.getByTestId('search-discover')).toBeTruthy();
+  });
+
   test('the backdrop drops the draft; opening again shows the applied filters', async () => {
     await open();
     fireEvent.press(screen.getByTestId('search-filter-button'));
@@ -371,6 +394,17 @@ describe('AI mode', () => {
     expect(screen.getByText('Looking for cars')).toBeTruthy();
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByText('Describe what you want')).toBeTruthy();
+  });
+
+  test('a listing the assistant names twice is shown once', async () => {
+    const twice = row('A1', 'Vitz 2012', 'CAR');
+    aiAnswer = async () => ({ status: 200, body: { data: { interpretation: 'Looking for cars', results: { data: [twice, row('A2', 'Yaris', 'CAR'), twice] } } } });
+    await openAi();
+    type('cars under 2M');
+    submit();
+    expect(await screen.findByText('Looking for cars')).toBeTruthy();
+    expect(screen.getAllByTestId('search-listing-A1')).toHaveLength(1);
+    expect(screen.getByTestId('search-listing-A2')).toBeTruthy();
   });
 
   test('a long assistant request is cut to what the normal search takes when the mode switches back', async () => {

@@ -55,6 +55,7 @@ describe('the "all" tab', () => {
     ['a', 'none', EMPTY_SEARCH_FILTERS, false],
     ['ab', 'none', EMPTY_SEARCH_FILTERS, true],
     ['', 'a maximum price', filters({ maxPrice: '5' }), true],
+    ['', 'a lone point as either price', filters({ minPrice: '.', maxPrice: '.' }), false],
     ['', 'the shipping flag', filters({ shipsInternationally: true }), true],
   ])('query %p with %s applied: runs %p', (query, _label, applied, runs) => {
     expect(allTabRuns(query, applied)).toBe(runs);
@@ -138,6 +139,7 @@ describe('input cleaning', () => {
     ['abc', ''],
     ['.', '.'],
     ['99999999999', '9999999999'],
+    ['1,000,000,000', '1000000000'],
   ])('a price typed as %p keeps %p', (typed, kept) => {
     expect(priceText(typed, 10)).toBe(kept);
   });

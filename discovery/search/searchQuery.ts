@@ -64,10 +64,14 @@ export function priceValue(text: string): number | undefined {
 
 const textParam = (text: string) => (text === '' ? undefined : text);
 
-/** Whether any field of the applied filters is set. */
+/** Whether any field of the applied filters is set; a price text that reads as no number (a lone ".") sets nothing. */
 export function hasAppliedFilter(filters: SearchFilters): boolean {
   return (
-    filters.condition !== '' || filters.subcity !== '' || filters.minPrice !== '' || filters.maxPrice !== '' || filters.shipsInternationally
+    filters.condition !== '' ||
+    filters.subcity !== '' ||
+    priceValue(filters.minPrice) !== undefined ||
+    priceValue(filters.maxPrice) !== undefined ||
+    filters.shipsInternationally
   );
 }
 

@@ -140,15 +140,20 @@ describe('follow', () => {
     stop();
   });
 
-  test.each([
-    ['a guest, whose follow is refused', null],
-    ['a failed follow', HANA],
-  ])('%s is rolled back with a toast', async (_name, phone) => {
+  test('a guest gets the sign-in prompt with its reason, and nothing is sent', async () => {
+    await openStore('usr_kebede');
+    const before = followers().props.children;
+    fireEvent.press(text('storefront-follow'));
+    expect(within(await screen.findByTestId('login-prompt-sheet')).getByText('Sign in to follow this seller')).toBeTruthy();
+    expect(followers()).toHaveTextContent(String(before));
+    expect(text('storefront-follow')).toHaveAccessibleName('Follow');
+    expect(logged('POST', '/users/usr_kebede/follow')).toHaveLength(0);
+  });
+
+  test('a failed follow is rolled back with a toast', async () => {
     const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
-    if (phone) {
-      await backend.signIn(phone);
-      await fault('POST', '/users/usr_kebede/follow', { status: 500 });
-    }
+    await backend.signIn(HANA);
+    await fault('POST', '/users/usr_kebede/follow', { status: 500 });
     await openStore('usr_kebede');
     const before = followers().props.children;
     fireEvent.press(text('storefront-follow'));

@@ -127,9 +127,11 @@ function StorePage({ userId, storefront, trust, onBack }: StorePageProps) {
     if (images.length > 0) setViewerAt(viewerStartIndex(images, url));
   };
   const handleShare = () => void shareStorefront(userId);
+  // A guest's follow would be refused by the server: the sign-in prompt opens instead.
+  const followAsMember = () => requireAuth(follow.toggle, t('guest', 'reason_follow'));
   const handleFollowPress = () => {
     if (!follow.isFollowing) {
-      follow.toggle();
+      followAsMember();
       return;
     }
     alert('Unfollow', `Unfollow ${name ?? 'this seller'}?`, [
@@ -250,7 +252,7 @@ function StorePage({ userId, storefront, trust, onBack }: StorePageProps) {
         </View>
 
         {activeTab === 'listings' ? (
-          <StoreListings listings={listings} firstName={firstName} isFollowing={follow.isFollowing} onFollow={follow.toggle} followPending={follow.isPending} />
+          <StoreListings listings={listings} firstName={firstName} isFollowing={follow.isFollowing} onFollow={followAsMember} followPending={follow.isPending} />
         ) : activeTab === 'reviews' ? (
           <StoreReviews reviews={reviews} />
         ) : (

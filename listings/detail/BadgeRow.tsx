@@ -3,9 +3,8 @@ import type { ItemCondition, Listing } from '@/api/listingsApi';
 import { translateSubcity, useTranslation } from '@/core/i18n';
 import { colors, radii, type ListingTheme } from '@/core/theme';
 import { Badge, type BadgeVariant } from '@/core/ui';
-import { listingTypeName } from '../card/listingTypeName';
 import { certBadgeFor, certBadgeLabel } from '../certification/certHelpers';
-import { videoTourBadge } from './detailTexts';
+import { typeBadgeLabel, videoTourBadge } from './detailTexts';
 
 const CONDITION_BADGES: Readonly<Record<Exclude<ItemCondition, 'FOR_PARTS'>, BadgeVariant>> = {
   NEW: 'new',
@@ -70,9 +69,9 @@ export function BadgeRow({ listing, palette }: BadgeRowProps) {
       {type ? (
         <Pill
           testID="listing-type-badge"
-          label={listingTypeName(type, language)}
+          label={typeBadgeLabel(type)}
           fill={palette ? palette.badge : colors.clay[50]}
-          // Dark text: white on the pale palette badge colours stays below 3:1.
+          // Dark text: white on the pale palette badge colours stays below 4.5:1 (about 2.6:1 and 1.7:1).
           text={palette ? colors.charcoal : colors.clay[800]}
         />
       ) : null}

@@ -216,6 +216,17 @@ describe('content block', () => {
   });
 
   test.each`
+    type               | language | label
+    ${'PROPERTY_RENT'} | ${'EN'}  | ${'Property_rent'}
+    ${'PROPERTY_RENT'} | ${'AM'}  | ${'Property_rent'}
+    ${'GOODS'}         | ${'AM'}  | ${'Goods'}
+  `('the type badge of $type in $language reads "$label"', async ({ type, language, label }) => {
+    useAuthStore.setState({ language });
+    await openListing(listingOf({ listing_type: type }));
+    expect(text('listing-type-badge')).toHaveTextContent(label);
+  });
+
+  test.each`
     type               | located  | map
     ${'PROPERTY_RENT'} | ${false} | ${false}
     ${'PROPERTY_SALE'} | ${true}  | ${true}

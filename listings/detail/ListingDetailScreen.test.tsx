@@ -85,7 +85,7 @@ describe('a guest', () => {
   test.each`
     language | names                          | badges                           | headings
     ${'EN'}  | ${['Back', 'Save', 'Share']}   | ${['✅ 15-Point Certified', 'Car']} | ${['📋 Specifications', '✅ Condition Report']}
-    ${'AM'}  | ${['ተመለስ', 'ያስቀምጡ', 'ያጋሩ']} | ${['✅ 15-ነጥብ የተረጋገጠ', 'መኪና']}   | ${['📋 ዝርዝር መግለጫዎች', '✅ የሁኔታ ሪፖርት']}
+    ${'AM'}  | ${['ይመለሱ', 'ያስቀምጡ', 'ያጋሩ']} | ${['✅ 15-ነጥብ የተረጋገጠ', 'Car']}    | ${['📋 ዝርዝር መግለጫዎች', '✅ የሁኔታ ሪፖርት']}
   `('in $language every icon button has a role and a translated name', async ({ language, names, badges, headings }) => {
     useAuthStore.setState({ language });
     await openListing(SEED_LISTINGS.car);

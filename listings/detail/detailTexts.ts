@@ -8,6 +8,9 @@ const amharic = (language: UiLanguage) => language === 'AM';
 export const FEATURED_BANNER = '⚡ Featured Listing';
 export const UNKNOWN_SELLER = 'Unknown seller';
 
+/** The type as the badge writes it in every language: first letter kept, the rest lower case ("Property_rent"). */
+export const typeBadgeLabel = (type: string) => type.charAt(0) + type.slice(1).toLowerCase();
+
 export const videoTourBadge = (language: UiLanguage) => `🎥 ${amharic(language) ? 'የቪዲዮ ጉብኝት አለ' : 'Video Tour Available'}`;
 
 export const conditionReportTitle = (language: UiLanguage) => (amharic(language) ? '✅ የሁኔታ ሪፖርት' : '✅ Condition Report');

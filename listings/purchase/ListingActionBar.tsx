@@ -8,6 +8,7 @@ import { auctionPath } from '@/core/navigation/paths';
 import { haptics } from '@/core/platform/haptics';
 import { loadState } from '@/core/query/loadState';
 import { colors, radii, typography } from '@/core/theme';
+import { TAB_BAR_POST_OVERHANG } from '@/core/shell/TabBar';
 import { Button } from '@/core/ui';
 import { EscrowLockCard } from '../detail/EscrowLockCard';
 import type { BottomBarRenderer, DetailActions } from '../detail/detailActions';
@@ -283,7 +284,8 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
     paddingTop: 12,
-    paddingBottom: 12,
+    // The tab bar below raises its Post square into this bar: its buttons stay clear of it.
+    paddingBottom: 12 + TAB_BAR_POST_OVERHANG,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

@@ -91,6 +91,26 @@ describe('choosing a suggestion', () => {
     await act(async () => fireEvent.press(screen.getByTestId('address-search-suggestion-0')));
     expect(onSelect).not.toHaveBeenCalled();
   });
+
+  test('a later choice wins over an earlier one whose details come late', async () => {
+    const { places, pending, details } = scriptedPlaces();
+    const answers: Record<string, (d: PlaceDetails) => void> = {};
+    details.mockImplementation((id) => new Promise((resolve) => void (answers[id] = resolve)));
+    const onSelect = jest.fn();
+    renderScreen(<AddressAutocomplete onSelect={onSelect} places={places} />);
+    type('Ed');
+    await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
+    await act(async () => pending[0].resolve([EDNA]));
+    await act(async () => fireEvent.press(screen.getByTestId('address-search-suggestion-0')));
+    type('Ger');
+    await wait(ADDRESS_SEARCH_DEBOUNCE_MS);
+    await act(async () => pending[1].resolve([GERJI]));
+    await act(async () => fireEvent.press(screen.getByTestId('address-search-suggestion-0')));
+
+    await act(async () => answers['place-gerji']({ geometry: { location: { lat: 9.01, lng: 38.8 } } }));
+    await act(async () => answers['place-edna']({ geometry: { location: { lat: 8.99, lng: 38.78 } } }));
+    expect(onSelect.mock.calls).toEqual([[{ address: GERJI.description, lat: 9.01, lng: 38.8 }]]);
+  });
 });
 
 describe('the current-location row', () => {

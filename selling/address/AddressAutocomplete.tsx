@@ -54,11 +54,12 @@ export function AddressAutocomplete({
   const [text, setText] = useState('');
   // Each answer is kept with the text it answers, and only the answer to the text shown is listed.
   const [answer, setAnswer] = useState<{ text: string; suggestions: Suggestion[] }>({ text: '', suggestions: [] });
+  // One round per question asked and per choice made: only the latest round's answer counts.
   const latest = useRef(0);
 
   useEffect(() => {
-    const asked = ++latest.current;
     if (text.length < ADDRESS_SEARCH_MIN_CHARS) return;
+    const asked = ++latest.current;
     const timer = setTimeout(() => {
       const keep = (suggestions: Suggestion[]) => {
         if (asked === latest.current) setAnswer({ text, suggestions });
@@ -77,17 +78,20 @@ export function AddressAutocomplete({
 
   const choose = async (suggestion: Suggestion) => {
     close();
+    const round = ++latest.current;
     const details = await places.details(suggestion.placeId, serviceLanguage).catch(() => null);
     const point = locationOf(details);
-    if (!point) return;
+    // A later choice or search supersedes this one, however late its details come.
+    if (!point || round !== latest.current) return;
     const subcity = districtOf(details?.address_components);
     onSelect({ address: suggestion.description, ...point, ...(subcity ? { subcity } : {}) });
   };
 
   const chooseCurrent = async () => {
     close();
+    const round = ++latest.current;
     const place = await readCurrentPlace(amharic);
-    if (place) onSelect(place);
+    if (place && round === latest.current) onSelect(place);
   };
 
   const open = text.length >= ADDRESS_SEARCH_MIN_CHARS;

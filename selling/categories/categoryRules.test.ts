@@ -29,6 +29,10 @@ describe('hiding by name', () => {
     expect(visibleCategories(loaded, created).map((c) => c.id)).toEqual(['a', 'n']);
     expect(visibleCategories(undefined, created).map((c) => c.id)).toEqual(['n']);
   });
+
+  test('a created one that a later load holds is listed once', () => {
+    expect(visibleCategories([cat('a', 'Cars'), cat('n', 'New one')], [cat('n', 'New one')]).map((c) => c.id)).toEqual(['a', 'n']);
+  });
 });
 
 test.each([

@@ -28,12 +28,17 @@ export function homeCategories(categories: readonly Category[] | null | undefine
   return browsableCategories(categories).slice(0, HOME_CATEGORY_LIMIT);
 }
 
-/** The wizard's list: the loaded ones, then those created in the wizard, without test or duplicate ones. */
+/**
+ * The wizard's list: the loaded ones, then those created in the wizard that a later load does not
+ * hold already, without test or duplicate ones.
+ */
 export function visibleCategories(
   loaded: readonly Category[] | null | undefined,
   created: readonly Category[] = [],
 ): Category[] {
-  return [...(loaded ?? []), ...created].filter(isPickableCategory);
+  const held = loaded ?? [];
+  const fresh = created.filter((category) => !held.some((known) => known.id === category.id));
+  return [...held, ...fresh].filter(isPickableCategory);
 }
 
 /** "<emoji> <name>", trimmed; a category without emoji shows its English name alone. */

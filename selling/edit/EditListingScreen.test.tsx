@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { unwrap } from '@/api/client';
 import { listingsApi } from '@/api/listingsApi';
-import { alert } from '@/core/platform/alert';
+import { alert, type AlertButton } from '@/core/platform/alert';
 import * as toast from '@/core/ui/toast';
 import { SEED_EDITABLE } from '@/dev-backend/src/listings/fixtures';
 import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
@@ -43,6 +43,13 @@ async function toPreview() {
   await next();
   await next();
   await screen.findByTestId('edit-save');
+}
+
+/** Presses a button of the latest alert with that title. */
+function answerAlert(title: string, button: string) {
+  const call = jest.mocked(alert).mock.calls.filter(([shown]) => shown === title).at(-1);
+  const buttons: AlertButton[] = call?.[2] ?? [];
+  act(() => buttons.find((held) => held.text === button)?.onPress?.());
 }
 
 const save = () => act(async () => fireEvent.press(screen.getByTestId('edit-save')));
@@ -103,6 +110,7 @@ test('a save: the removed photo is gone at once, new photos go last, a failed on
   await openEdit(BAG);
   const [cover, second] = await photoIds(BAG);
   fireEvent.press(screen.getByLabelText('Remove photo 1'));
+  answerAlert('Remove photo?', 'Remove');
   await waitFor(async () => expect(await photoIds(BAG)).toEqual([second]));
   expect(screen.getByTestId('edit-photos-photo-0')).toHaveTextContent('Cover', { exact: false });
 
@@ -136,11 +144,49 @@ test('a save: the removed photo is gone at once, new photos go last, a failed on
   expect(await photoIds(BAG)).toHaveLength(3);
 });
 
+test('a saved photo is deleted only once the seller confirms', async () => {
+  await openEdit(BAG);
+  const ids = await photoIds(BAG);
+  fireEvent.press(screen.getByLabelText('Remove photo 1'));
+  expect(alert).toHaveBeenCalledWith('Remove photo?', expect.any(String), [
+    expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+    expect.objectContaining({ text: 'Remove', style: 'destructive' }),
+  ]);
+  answerAlert('Remove photo?', 'Cancel');
+  expect(screen.getByTestId('edit-photos-count')).toHaveTextContent('2 / 8 photos');
+  expect(await photoIds(BAG)).toEqual(ids);
+});
+
+test('two quick removals both stay removed, saved and new alike', async () => {
+  await openEdit(BAG);
+  await addPhotos(2);
+  expect(screen.getByTestId('edit-photos-count')).toHaveTextContent('4 / 8 photos');
+  // Both taps land before the screen draws again.
+  act(() => {
+    fireEvent.press(screen.getByLabelText('Remove photo 4'));
+    fireEvent.press(screen.getByLabelText('Remove photo 3'));
+  });
+  expect(screen.getByTestId('edit-photos-count')).toHaveTextContent('2 / 8 photos');
+  act(() => {
+    fireEvent.press(screen.getByLabelText('Remove photo 1'));
+    fireEvent.press(screen.getByLabelText('Remove photo 2'));
+  });
+  const [first, secondAsked] = jest.mocked(alert).mock.calls.filter(([title]) => title === 'Remove photo?');
+  act(() => {
+    first[2]?.find((button) => button.text === 'Remove')?.onPress?.();
+    secondAsked[2]?.find((button) => button.text === 'Remove')?.onPress?.();
+  });
+  await waitFor(async () => expect(await photoIds(BAG)).toEqual([]));
+  expect(screen.queryByTestId('edit-photos-photo-0')).toBeNull();
+  expect(screen.queryByTestId('edit-photos-count')).toBeNull();
+});
+
 test('a photo whose removal fails comes back in its place with a warning', async () => {
   await openEdit(BAG);
   const ids = await photoIds(BAG);
   await backend.control('POST', '/__control/faults', { method: 'DELETE', path: `/api/v1/listings/${BAG}/photos/*`, count: 1, status: 500 });
   fireEvent.press(screen.getByLabelText('Remove photo 1'));
+  answerAlert('Remove photo?', 'Remove');
   await waitFor(() => expect(toasts()).toContainEqual({ type: 'warning', message: 'Could not remove photo' }));
   expect(screen.getByTestId('edit-photos-photo-0')).toHaveTextContent('Cover', { exact: false });
   expect(screen.getByTestId('edit-photos-count')).toHaveTextContent('2 / 8 photos');

@@ -103,20 +103,30 @@ function EditListing({ id }: { id: string }) {
     [change, id],
   );
 
-  const removePhoto = (index: number) => {
-    if (!form) return;
-    const saved = form.savedPhotos.length;
-    if (index >= saved) {
-      change({ newPhotos: form.newPhotos.filter((_photo, i) => i !== index - saved) });
-      return;
-    }
-    const photo = form.savedPhotos[index];
-    change({ savedPhotos: form.savedPhotos.filter((held) => held.id !== photo.id) });
+  // Functional updates: two quick removals each start from the screen as the other left it.
+  const removeSaved = (photo: SavedPhoto, index: number) => {
+    setForm((held) => (held ? { ...held, savedPhotos: held.savedPhotos.filter((kept) => kept.id !== photo.id) } : held));
     listingsApi.deletePhoto(id, photo.id).catch(() => {
       // Still on the listing: it comes back where it stood.
       setForm((held) => (held ? { ...held, savedPhotos: putBack(held.savedPhotos, photo, index) } : held));
       showToast({ type: 'warning', message: 'Could not remove photo' });
     });
+  };
+
+  const removePhoto = (index: number) => {
+    if (!form) return;
+    const saved = form.savedPhotos.length;
+    if (index >= saved) {
+      const photo = form.newPhotos[index - saved];
+      setForm((held) => (held ? { ...held, newPhotos: held.newPhotos.filter((kept) => kept !== photo) } : held));
+      return;
+    }
+    // A saved photo is deleted on the server at once, so the seller confirms first.
+    const photo = form.savedPhotos[index];
+    alert('Remove photo?', 'It is deleted from the listing right away.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => removeSaved(photo, index) },
+    ]);
   };
 
   const addPhotos = async (pick: () => Promise<PickedPhoto[]>) => {

@@ -314,7 +314,7 @@ export const wallet = {
     AM: 'ክፍያውን ለማጠናቀቅ ወደ ቻፓ ይወሰዳሉ።',
   },
   withdraw: { EN: 'Withdraw', AM: 'ገንዘብ ያውጡ' },
-  withdraw_title: { EN: 'Withdraw funds', AM: 'ገንዘብ ማውጫ' },
+  withdraw_title: { EN: 'Withdraw funds', AM: 'ገንዘብ ማውጣት' },
   min_withdraw: { EN: 'Minimum withdrawal is 100 Birr', AM: 'ዝቅተኛው የሚወጣ መጠን 100 ብር ነው' },
   phone_label: { EN: 'Phone number', AM: 'ስልክ ቁጥር' },
   submit_withdraw: { EN: 'Submit withdrawal →', AM: 'የማውጣት ጥያቄውን ይላኩ →' },

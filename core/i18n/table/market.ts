@@ -353,7 +353,7 @@ export const search = {
   },
   clear_search: { EN: 'Clear search', AM: 'ፍለጋውን ያጽዱ' },
   search_field: { EN: 'Search listings', AM: 'ማስታወቂያዎችን ይፈልጉ' },
-  sort_by: { EN: 'Sort by', AM: 'ደርድር በ' },
+  sort_by: { EN: 'Sort by', AM: 'በዚህ ይደርድሩ' },
   search_tabs: { EN: 'Search tabs', AM: 'የፍለጋ ክፍሎች' },
 } satisfies SectionEntries;
 

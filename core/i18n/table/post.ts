@@ -15,7 +15,7 @@ export const post = {
   subcity: { EN: 'Subcity', AM: 'ክፍለ ከተማ' },
   publish: { EN: 'Publish listing', AM: 'ማስታወቂያውን ይለጥፉ' },
   next: { EN: 'Next →', AM: 'ቀጣይ →' },
-  back: { EN: '← Back', AM: '← ተመለስ' },
+  back: { EN: '← Back', AM: '← ይመለሱ' },
   add_photos: { EN: 'Add photos', AM: 'ፎቶዎች ያክሉ' },
   take_photo: { EN: 'Take photo', AM: 'ፎቶ ያንሱ' },
   choose_library: { EN: 'Choose from library', AM: 'ከማዕከለ-ስዕላት ይምረጡ' },

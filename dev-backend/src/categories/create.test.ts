@@ -34,6 +34,9 @@ describe('POST /categories', () => {
     const res = await create(await sessionOf(backend, 'hana'), { name_en: nameEn, icon_emoji: '📦' });
     expect([res.status, res.body.error.code]).toEqual([409, 'CATEGORY_EXISTS']);
     expect(backend.ctx.store.categories.size).toBe(before);
+    // The refusal names the category that holds the name, so the client can choose it.
+    const named = backend.ctx.store.categories.find((c) => c.id === res.body.error.details?.id);
+    expect(named?.name_en.toLowerCase()).toBe(nameEn.trim().replace(/\s+/g, ' ').toLowerCase());
   });
 
   test.each([

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { categoriesApi } from '@/api/categoriesApi';
+import { unwrap } from '@/api/client';
 import { alert } from '@/core/platform/alert';
+import { categoryKeys } from '@/selling/categories';
 import { renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
 import { createWizardStore, WizardStoreContext } from '../formStore';
 import { NewCategorySheet } from './NewCategorySheet';
@@ -12,12 +15,12 @@ const backend = standInBackendForFile();
 function renderSheet() {
   const store = createWizardStore();
   store.setState({ newCategoryOpen: true });
-  renderScreen(
+  const { queryClient } = renderScreen(
     <WizardStoreContext.Provider value={store}>
       <NewCategorySheet />
     </WizardStoreContext.Provider>,
   );
-  return store;
+  return { store, queryClient };
 }
 
 const name = (field: 'en' | 'am', text: string) => fireEvent.changeText(screen.getByTestId(`new-category-name-${field}`), text);
@@ -31,7 +34,7 @@ beforeEach(async () => {
 });
 
 test('creates the category, chooses it as "📦 <name>", closes and empties the form; a double press sends one', async () => {
-  const store = renderSheet();
+  const { store } = renderSheet();
   name('en', '  Ethiopian food ');
   name('am', ' ');
   await act(async () => {
@@ -44,17 +47,29 @@ test('creates the category, chooses it as "📦 <name>", closes and empties the 
   expect(await categoriesNamed('Ethiopian food')).toHaveLength(1);
 });
 
-test('an existing name is refused with the server message and the sheet keeps what was typed', async () => {
-  const store = renderSheet();
+test('a name already taken refetches the list and chooses the category it names', async () => {
+  const { store, queryClient: client } = renderSheet();
+  // The list was loaded before another seller added the category.
+  client.setQueryData(categoryKeys.list, []);
+  const other = unwrap(await categoriesApi.create({ name_en: 'Ethiopian food', icon_emoji: '🍲' }));
   name('en', 'ethiopian FOOD');
   await act(async () => fireEvent.press(screen.getByTestId('new-category-submit')));
-  await waitFor(() => expect(store.getState().createdCategories).toHaveLength(1));
-  act(() => store.setState({ newCategoryOpen: true, newNameEn: 'Ethiopian Food' }));
-  await screen.findByTestId('new-category-submit');
+  await waitFor(() => expect(store.getState().newCategoryOpen).toBe(false));
+  expect(store.getState()).toMatchObject({ categoryId: other.id, categoryLabel: '🍲 Ethiopian food', newNameEn: '', createdCategories: [] });
+  expect(client.getQueryData<{ id: string }[]>(categoryKeys.list)?.map((c) => c.id)).toContain(other.id);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refusal without the id', { status: 409, code: 'CATEGORY_EXISTS', message: 'Taken' }, 'Taken'],
+  ['a failed server', { status: 500, message: 'Server down' }, 'Server down'],
+])('%s keeps the sheet open with what was typed', async (_name, fault, message) => {
+  const { store } = renderSheet();
+  name('en', 'Spices');
+  await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/categories', count: 1, ...fault });
   await act(async () => fireEvent.press(screen.getByTestId('new-category-submit')));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create category', expect.any(String)));
-  expect(jest.mocked(alert).mock.calls[0][1]).not.toBe('Try again');
-  expect(store.getState()).toMatchObject({ newCategoryOpen: true, newNameEn: 'Ethiopian Food', createdCategories: [expect.anything()] });
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create category', message));
+  expect(store.getState()).toMatchObject({ newCategoryOpen: true, newNameEn: 'Spices', categoryId: '' });
 });
 
 test('an empty English name asks for one and sends nothing', async () => {

@@ -7,7 +7,7 @@ import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, SCREEN_PADDING, typography } from '@/core/theme';
 import { Button, Input } from '@/core/ui';
-import { DEFAULT_CATEGORY_EMOJI } from '@/selling/categories/categoryRules';
+import { categoryLabel, DEFAULT_CATEGORY_EMOJI } from '@/selling/categories/categoryRules';
 import { useWizard, useWizardStore } from '../formStore';
 import { useCreateCategory } from './useCreateCategory';
 
@@ -41,12 +41,13 @@ export function NewCategorySheet() {
         onSettled: () => {
           sending.current = false;
         },
-        onSuccess: (category) => {
+        onSuccess: ({ category, existed }) => {
           const { createdCategories } = store.getState();
           set({
-            createdCategories: [...createdCategories, category],
+            // A taken name chooses the category the refreshed list now holds.
+            createdCategories: existed ? createdCategories : [...createdCategories, category],
             categoryId: category.id,
-            categoryLabel: `${DEFAULT_CATEGORY_EMOJI} ${category.name_en}`,
+            categoryLabel: existed ? categoryLabel(category) : `${DEFAULT_CATEGORY_EMOJI} ${category.name_en}`,
             newCategoryOpen: false,
             newNameEn: '',
             newNameAm: '',
