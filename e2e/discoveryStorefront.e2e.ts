@@ -65,18 +65,25 @@ scenario('a buyer follows and unfollows a seller; a guest looking at the same st
   assert.equal(await followersShown(guest.page), before);
 });
 
-// A guest's follow is sent as well: the backend refuses it and the page rolls back the same way.
-const REFUSED = [
-  { who: 'a buyer whose follow fails', store: SELLERS.sara, phone: DEMO.hana.phone, fault: { status: 500 }, status: 500 },
-  { who: 'a guest', store: SELLERS.bereket, phone: null, fault: {}, status: 401 },
-] as const;
+scenario("a guest's Follow opens the sign-in prompt and sends nothing", async ({ page, app, backend }) => {
+  const store = SELLERS.bereket;
+  await app.open(storefrontAt(store.id), { storage: RETURNING_IN_ENGLISH });
+  await storeShows(page, store.name);
+  const before = await followersShown(page);
+  await followButton(page).click();
+  await page.getByText('Sign in to follow this seller').waitFor();
+  await app.checkA11y('storefront sign-in prompt');
+  assert.equal(await followersShown(page), before);
+  assert.equal((await requestLog(backend)).filter((r) => r.method === 'POST' && r.path === followPath(store.id)).length, 0);
+});
+
+const REFUSED = [{ who: 'a buyer whose follow fails', store: SELLERS.sara, phone: DEMO.hana.phone, fault: { status: 500 }, status: 500 }] as const;
 
 for (const { who, store, phone, fault, status } of REFUSED) {
   scenario(
     `for ${who}, the follow count rises at once and is rolled back with a toast`,
     async ({ page, app, backend }) => {
-      if (phone) await app.openSignedIn(phone, storefrontAt(store.id), { storage: RETURNING_IN_ENGLISH });
-      else await app.open(storefrontAt(store.id), { storage: RETURNING_IN_ENGLISH });
+      await app.openSignedIn(phone, storefrontAt(store.id), { storage: RETURNING_IN_ENGLISH });
       await storeShows(page, store.name);
       const before = await followersShown(page);
       // Held back a moment, so the rise can be seen.

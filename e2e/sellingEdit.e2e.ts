@@ -38,9 +38,10 @@ scenario(
     await page.getByTestId('edit-photos-photo-0').getByText('Cover').waitFor();
     await checkEditStep(page, app, 'edit photos step');
 
-    // The cover goes at once; the second photo takes its place.
+    // The cover goes once the owner confirms; the second photo takes its place.
     const removed = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes(`/photos/${before.photos[0].id}`));
     await page.getByTestId('edit-photos-remove-0').click();
+    await answerAlert(page, 'Remove photo?', 'Remove');
     assert.equal((await removed).status(), 200);
     await page.getByTestId('edit-photos-count').filter({ hasText: '1 / 8 photos' }).waitFor();
     const chooser = page.waitForEvent('filechooser');

@@ -130,30 +130,35 @@ scenario('the wizard opened again offers the draft back: Restore fills the form 
 });
 
 scenario(
-  'a category the list lacks is created from the picker, once for a double press, and chosen; a name already there is refused',
+  'a category the list lacks is created from the picker, once for a double press, and chosen; a name already there chooses that category',
   async ({ page, app, backend }) => {
     const name = 'Beekeeping supplies';
     await app.openSignedIn(DEMO.hana.phone, WIZARD, { storage: RETURNING_IN_ENGLISH });
     await toDetails(page, 'GOODS', PHOTOS.slice(0, 1));
 
-    await page.getByTestId('wizard-category').click();
     const picker = page.getByTestId('category-picker');
-    await picker.getByRole('radio', { name: 'Vehicles', exact: true }).waitFor();
-    await checkStep(page, app, 'category picker');
-    await picker.getByTestId('category-picker-search').fill('bee');
-    await picker.getByText('No categories found').waitFor();
-    await picker.getByRole('button', { name: /^Create new category/ }).click();
-
     const sheet = page.getByTestId('new-category');
-    await sheet.waitFor();
+    const openNewCategory = async (first: boolean) => {
+      await page.getByTestId('wizard-category').click();
+      await picker.getByRole('radio', { name: 'Vehicles', exact: true }).waitFor();
+      if (first) await checkStep(page, app, 'category picker');
+      await picker.getByTestId('category-picker-search').fill('bee');
+      await picker.getByText('No categories found').waitFor();
+      await picker.getByRole('button', { name: /^Create new category/ }).click();
+      await sheet.waitFor();
+    };
+
+    await openNewCategory(true);
     await checkStep(page, app, 'new category sheet');
-    // An existing name first: refused, and the sheet stays.
+    // A name already taken: the category that has it is chosen, and nothing new is made.
     await page.getByTestId('new-category-name-en').fill('vehicles');
     await page.getByRole('button', { name: 'Create category' }).click();
-    // The backend's reason, and no axe run: the sheet under an alert keeps aria-modal without its dialog role.
-    await alertDialog(page, 'Could not create category').getByText('A category called “Vehicles” already exists').waitFor();
-    await answerAlert(page, 'Could not create category', 'OK');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('wizard-category').filter({ hasText: 'Vehicles' }).waitFor();
+    const before = await backend.request<{ data: { name_en: string }[] }>('GET', '/api/v1/categories');
+    assert.equal(before.body.data.filter((c) => c.name_en.toLowerCase() === 'vehicles').length, 1);
 
+    await openNewCategory(false);
     await page.getByTestId('new-category-name-en').fill(name);
     await page.getByTestId('new-category-name-am').fill('የንብ ማነብ ዕቃዎች');
     await page.getByRole('button', { name: 'Create category' }).dblclick();
