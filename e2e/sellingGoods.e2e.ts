@@ -170,7 +170,7 @@ scenario(
 const CONFIRM = (id: string) => `/api/v1/listings/${id}/photos/confirm`;
 
 scenario(
-  'a photo confirmation that fails is finished by Publish again: one listing with every photo in order, nothing uploaded twice',
+  'a photo confirmation that fails says the listing exists; "Finish publishing" finishes it: one listing with every photo in order, nothing uploaded or created twice',
   async ({ page, app, backend }) => {
     const before = await ownListingIds(backend, DEMO.meron.phone);
     const creates = watchCreates(page);
@@ -184,15 +184,13 @@ scenario(
     const id = await eventuallyValue(async () => (await ownListingIds(backend, DEMO.meron.phone)).find((l) => !before.includes(l)), 'the listing is created');
     await backend.control('POST', '/__control/faults', { method: 'POST', path: CONFIRM(id), status: 500, count: 1 });
 
-    const failed = alertDialog(page, 'Could not publish listing');
+    const failed = alertDialog(page, 'Listing created, not finished');
     await failed.waitFor({ timeout: 20000 });
-    await failed.getByText('Injected fault: 500').waitFor();
+    await failed.getByText('Your listing exists, but publishing stopped: Injected fault: 500').waitFor();
+    await failed.getByRole('button', { name: 'Open listing' }).waitFor();
     await animationsSettled(page);
     await app.checkA11y('publish failure');
-    await answerAlert(page, 'Could not publish listing', 'OK');
-    await onStep(page, 'review');
-
-    await page.getByRole('button', { name: 'Publish listing' }).click();
+    await answerAlert(page, 'Listing created, not finished', 'Finish publishing');
     await alertDialog(page, '🎉 Published!').waitFor({ timeout: 20000 });
     await app.expectHome();
 
@@ -201,14 +199,15 @@ scenario(
     assert.equal(listing.photos.length, PHOTOS.length);
     for (const [at, photo] of listing.photos.entries()) assert.deepEqual(await bytesAt(photo.url), readFileSync(PHOTOS[at]), `photo ${at + 1} in its place`);
 
-    assert.equal(creates.keys.length, 2);
-    assert.equal(creates.keys[0], creates.keys[1], 'the retry sends the same key');
+    assert.equal(creates.keys.length, 1, 'the listing made is finished, never created again');
+    assert.ok(creates.keys[0], 'the create carries its key');
     const log = await requestLog(backend);
     const count = (method: string, path: string) => log.filter((r) => r.method === method && r.path === path).length;
     assert.equal(count('POST', '/api/v1/media/upload-url'), PHOTOS.length, 'each photo uploaded once');
     assert.deepEqual(
       log.filter((r) => r.path === CONFIRM(id)).map((r) => r.status),
-      [200, 500, 200, 200, 200],
+      // The first photo already stands in its place and is not sent again.
+      [200, 500, 200, 200],
     );
   },
   { expectConsoleErrors: [/status of 500 .*\/photos\/confirm\b/], timeoutMs: 120000 },

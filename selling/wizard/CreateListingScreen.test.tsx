@@ -305,6 +305,50 @@ describe('publishing', () => {
     expect(await plainStore.getItem(LISTING_DRAFT_KEY)).toBeNull();
   });
 
+  test('a failure after the create says the listing exists: "Open listing" opens it, "Finish publishing" finishes it without a second one', async () => {
+    await backend.signIn('+251911000003');
+    await toReview();
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/listings/*', count: 1, status: 503, message: 'Try later' });
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-publish')));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Listing created, not finished', 'Your listing exists, but publishing stopped: Try later', expect.any(Array)));
+    expect(alertMock.mock.calls.map(([title]) => title)).not.toContain('Could not publish listing');
+    const [made] = unwrap(await listingsApi.myListings({ limit: 50 })).data.filter((l) => l.title === 'Wooden coffee table');
+
+    await pressAlert('Listing created, not finished', 'Open listing');
+    expect(mockRouter.push).toHaveBeenCalledWith(`/(app)/(home)/listing/${made.id}`);
+    await pressAlert('Listing created, not finished', 'Finish publishing');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(home)'));
+    expect(alert).toHaveBeenCalledWith('🎉 Published!', 'Your listing is now live', [{ text: 'OK' }]);
+    const mine = unwrap(await listingsApi.myListings({ limit: 50 })).data.filter((l) => l.title === 'Wooden coffee table');
+    expect(mine.map((l) => l.id)).toEqual([made.id]);
+    expect(unwrap(await listingsApi.get(made.id)).photos).toHaveLength(2);
+  });
+
+  test('a category changed after the listing was made stays off it, and the seller is told with the listing published', async () => {
+    await backend.signIn('+251911000003');
+    await toReview();
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/listings/*', count: 1, status: 503 });
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-publish')));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Listing created, not finished', expect.any(String), expect.any(Array)));
+
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    fireEvent.press(await screen.findByTestId('wizard-category'));
+    fireEvent.press(await screen.findByTestId('category-row-cat-fashion'));
+    await next();
+    await next();
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-publish')));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        '🎉 Published!',
+        'Your listing is now live\n\nThese changes were not made to the listing already created: Category.',
+        [{ text: 'OK' }],
+      ),
+    );
+    const mine = unwrap(await listingsApi.myListings({ limit: 50 })).data.filter((l) => l.title === 'Wooden coffee table');
+    expect(mine).toHaveLength(1);
+  });
+
   test('"Save as draft" keeps the draft and replaces the screen with home when nothing is behind', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
     await toReview();

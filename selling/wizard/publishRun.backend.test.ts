@@ -4,10 +4,11 @@
 import { randomBytes } from 'node:crypto';
 import { listingsApi } from '@/api/listingsApi';
 import { unwrap } from '@/api/client';
+import { createRoadKeys, type RoadKeys } from '@/core/query/roadKeys';
 import { captureLogs, standInBackendForFile, withNodeFetch } from '@/testing';
 import { buildCreateListingRequest } from './createRequest';
 import { INITIAL_FORM, type PickedPhoto, type WizardForm } from './formStore';
-import { createPublisher, publishFailureText, uploadPhoto, type PublishTexts } from './publishRun';
+import { createPublisher, newIdempotencyKey, publishFailureText, uploadPhoto, type PublishTexts } from './publishRun';
 
 // Picked photos are read the way the browser reads its object addresses.
 jest.mock('@/core/platform/fileUpload', () => jest.requireActual('@/core/platform/fileUpload.web'));
@@ -43,6 +44,10 @@ async function loggedPaths(): Promise<string[]> {
 const fault = (method: string, path: string, extra: object) =>
   backend.control('POST', '/__control/faults', { method, path: `/api/v1${path}`, count: 1, ...extra });
 
+/** The device's road keys, one store per test; and every key made for a create. */
+let keys: RoadKeys;
+let keysMade: string[];
+
 /** The publisher with every upload recorded, so a test can tell which photos went up. */
 function recordingPublisher() {
   const uploads: { uri: string; assetId: string }[] = [];
@@ -52,9 +57,17 @@ function recordingPublisher() {
       uploads.push({ uri: picked.uri, assetId });
       return assetId;
     },
+    roadKeys: keys,
+    makeKey: () => {
+      const key = newIdempotencyKey();
+      keysMade.push(key);
+      return key;
+    },
   });
   return { publisher, uploads };
 }
+
+const titled = async (title: string) => unwrap(await listingsApi.myListings({ limit: 50 })).data.filter((l) => l.title === title);
 
 /** The listing's photos in display order, as media asset ids. */
 async function photoIdsOf(id: string): Promise<string[]> {
@@ -62,6 +75,8 @@ async function photoIdsOf(id: string): Promise<string[]> {
 }
 
 beforeEach(async () => {
+  keys = createRoadKeys();
+  keysMade = [];
   await backend.signIn('+251911000003');
   await backend.control('DELETE', '/__control/requests');
 });
@@ -156,13 +171,38 @@ test('a create whose answer was lost is answered with that listing in a wizard o
   expect(mine.map((l) => l.id)).toEqual([id]);
 });
 
-test('a changed form after a failure is another listing, under a new key', async () => {
-  const photos = [photo()];
-  const { publisher } = recordingPublisher();
-  await fault('POST', '/listings', { status: 503 });
-  await publisher.run({ photos, body: buildCreateListingRequest(form(photos), true) }, TEXTS, () => {}).catch(() => undefined);
-  const id = await publisher.run({ photos, body: buildCreateListingRequest(form(photos, { price: '3600' }), true) }, TEXTS, () => {});
-  expect(unwrap(await listingsApi.get(id)).price_etb).toBe(3600);
+describe('a changed form after a failed create goes onto one listing under one key', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test.each([
+    ['the create answered with a server error', { status: 503 }],
+    ['the create was made but its answer lost', { count: 4, dropAfter: true }],
+  ])('%s: the first form is sent again under its key, the change follows as an update', async (_case, extra) => {
+    const photos = [photo()];
+    const { publisher } = recordingPublisher();
+    const first = form(photos, { title: 'Gabi blanket, priced again' });
+    await fault('POST', '/listings', extra);
+    await publisher.run({ photos, body: buildCreateListingRequest(first, true) }, TEXTS, () => {}).catch(() => undefined);
+    await backend.control('DELETE', '/__control/faults');
+
+    const id = await publisher.run({ photos, body: buildCreateListingRequest({ ...first, price: '3600' }, true) }, TEXTS, () => {});
+    expect((await titled('Gabi blanket, priced again')).map((l) => l.id)).toEqual([id]);
+    expect(unwrap(await listingsApi.get(id)).price_etb).toBe(3600);
+    expect(keysMade).toHaveLength(1);
+    expect(publisher.made()).toEqual({ id, heldBack: [] });
+  });
+
+  test('a plain refusal made nothing: the mended form is created under a new key', async () => {
+    const photos = [photo()];
+    const { publisher } = recordingPublisher();
+    const refused = form(photos, { title: 'Gabi blanket, mended', categoryId: 'no-such-category' });
+    await expect(publisher.run({ photos, body: buildCreateListingRequest(refused, true) }, TEXTS, () => {})).rejects.toMatchObject({ status: 400 });
+    expect(publisher.made()).toBeNull();
+
+    const id = await publisher.run({ photos, body: buildCreateListingRequest({ ...refused, categoryId: 'cat-home' }, true) }, TEXTS, () => {});
+    expect(unwrap(await listingsApi.get(id)).category?.id).toBe('cat-home');
+    expect(keysMade).toHaveLength(2);
+  });
 });
 
 describe('a form changed after the listing was made', () => {
@@ -198,17 +238,30 @@ describe('a form changed after the listing was made', () => {
     expect((await loggedPaths()).filter((p) => p === 'POST /listings')).toHaveLength(1);
   });
 
-  test('any other change is another listing, and a photo already on the first goes up again for it', async () => {
+  test('any other change stays off that listing and is told; nothing is made or uploaded twice', async () => {
     const photos = [photo(), photo()];
     const { publisher, uploads, firstId } = await madeWithoutPhotos(photos);
-    const [onFirst] = await photoIdsOf(firstId);
 
-    const changed = form(photos, { categoryId: 'cat-fashion' });
+    const changed = form(photos, { categoryId: 'cat-fashion', title: 'Hand-woven gabi blanket, large' });
     const id = await publisher.run({ photos, body: buildCreateListingRequest(changed, true) }, TEXTS, () => {});
-    expect(id).not.toBe(firstId);
-    expect(uploads.map((u) => u.uri)).toEqual([photos[0].uri, photos[1].uri, photos[0].uri]);
-    const ids = await photoIdsOf(id);
-    expect(ids).toEqual([uploads[2].assetId, uploads[1].assetId]);
-    expect(ids).not.toContain(onFirst);
+    expect(id).toBe(firstId);
+    expect(publisher.made()).toEqual({ id, heldBack: ['category'] });
+    expect(unwrap(await listingsApi.get(id))).toMatchObject({ title: 'Hand-woven gabi blanket, large', category: { id: 'cat-home' } });
+    expect(await photoIdsOf(id)).toEqual(uploads.map((u) => u.assetId));
+    expect(uploads).toHaveLength(2);
+    expect((await loggedPaths()).filter((p) => p === 'POST /listings')).toHaveLength(1);
+  });
+
+  test('a photo removed after the listing was made comes off it; the rest stand in the form\'s new order', async () => {
+    const [a, b, c] = [photo(), photo(), photo()];
+    const { publisher, uploads, firstId } = await madeWithoutPhotos([a, b, c]);
+    const assetOf = (p: PickedPhoto) => uploads.find((u) => u.uri === p.uri)?.assetId;
+    expect(await photoIdsOf(firstId)).toEqual([assetOf(a)]);
+
+    const photos = [c, b];
+    const id = await publisher.run({ photos, body: buildCreateListingRequest(form(photos), true) }, TEXTS, () => {});
+    expect(id).toBe(firstId);
+    expect(await photoIdsOf(id)).toEqual([assetOf(c), assetOf(b)]);
+    expect(uploads).toHaveLength(3);
   });
 });

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isVerified } from '@/api/types';
 import { useRequireAuth } from '@/core/guard';
-import { useTranslation } from '@/core/i18n';
-import { paths } from '@/core/navigation/paths';
+import { useTranslation, type TFunction } from '@/core/i18n';
+import { listingPath, paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { forgetOnSessionEnd } from '@/core/query/sessionCache';
@@ -13,7 +13,7 @@ import { listingKeys, requiresCertification } from '@/listings';
 import { certUploadTexts, createCertificationUploader } from '@/selling/certify';
 import { buildCreateListingRequest } from './createRequest';
 import type { WizardStore } from './formStore';
-import { createPublisher, publishFailureText, type PublishTexts } from './publishRun';
+import { publisher, publishFailureText, type HeldBackChange, type PublishTexts } from './publishRun';
 import { removeListingDraft } from './useListingDraft';
 
 export interface PublishControl {
@@ -37,18 +37,12 @@ export function usePublish(store: WizardStore): PublishControl {
   const [progress, setProgress] = useState('');
   const running = useRef(false);
   const asking = useRef(false);
+  /** The publishing run itself, for the failure alert's "Finish publishing". */
+  const publishAgain = useRef<(escrowEnabled: boolean) => Promise<void>>(async () => {});
 
-  // Live as long as the wizard: a retry reuses their uploads (the create's key is in the road-key store).
-  const [publisher] = useState(() => createPublisher());
+  // The certification uploads live as long as the wizard; the publish attempt outlives it.
   const [certUploader] = useState(() => createCertificationUploader());
-  useEffect(
-    () =>
-      forgetOnSessionEnd(() => {
-        publisher.forget();
-        certUploader.forget();
-      }),
-    [certUploader, publisher],
-  );
+  useEffect(() => forgetOnSessionEnd(() => certUploader.forget()), [certUploader]);
 
   const doPublish = useCallback(
     async (escrowEnabled: boolean) => {
@@ -77,6 +71,7 @@ export function usePublish(store: WizardStore): PublishControl {
           texts,
           setProgress,
         );
+        const heldBack = publisher.made()?.heldBack ?? [];
         await Promise.all([
           queryClient.invalidateQueries({ queryKey: listingKeys.lists }),
           queryClient.invalidateQueries({ queryKey: listingKeys.detail(id) }),
@@ -88,17 +83,33 @@ export function usePublish(store: WizardStore): PublishControl {
         await removeListingDraft();
         haptics.success();
         router.replace(paths.home);
-        alert(t('post', 'publish_success_title'), t('post', 'publish_success_body'), [{ text: t('common', 'ok') }]);
+        const body = t('post', 'publish_success_body');
+        const told = heldBack.length === 0 ? body : `${body}\n\n${t('post', 'publish_held_back', heldBack.map((change) => heldBackLabel(t, change)).join(', '))}`;
+        alert(t('post', 'publish_success_title'), told, [{ text: t('common', 'ok') }]);
       } catch (error) {
-        alert(texts.publishError, publishFailureText(error, texts.tryAgain));
+        const reason = publishFailureText(error, texts.tryAgain);
+        const made = publisher.made();
+        const listing = made && listingPath(made.id);
+        if (listing) {
+          // The listing is live already: the seller finishes it or looks at it, never makes another.
+          alert(t('post', 'publish_unfinished_title'), t('post', 'publish_unfinished_body', reason), [
+            { text: t('post', 'open_listing'), onPress: () => router.push(listing) },
+            { text: t('post', 'finish_publishing'), onPress: () => void publishAgain.current(escrowEnabled) },
+          ]);
+        } else {
+          alert(texts.publishError, reason);
+        }
       } finally {
         running.current = false;
         setPublishing(false);
         setProgress('');
       }
     },
-    [certUploader, publisher, queryClient, router, store, t],
+    [certUploader, queryClient, router, store, t],
   );
+  useEffect(() => {
+    publishAgain.current = doPublish;
+  }, [doPublish]);
 
   const handlePublish = useCallback(() => {
     if (running.current || asking.current) return;
@@ -129,4 +140,23 @@ export function usePublish(store: WizardStore): PublishControl {
   }, [doPublish, login, router, t]);
 
   return { publishing, progress, handlePublish, login };
+}
+
+function heldBackLabel(t: TFunction, change: HeldBackChange): string {
+  switch (change) {
+    case 'listing_type':
+      return t('post', 'listing_type');
+    case 'category':
+      return t('post', 'category');
+    case 'escrow':
+      return t('post', 'held_back_escrow');
+    case 'location':
+      return t('listing', 'location');
+    case 'details':
+      return t('post', 'step2_title');
+    case 'milestones':
+      return t('post', 'held_back_milestones');
+    case 'shipping':
+      return t('post', 'shipping_title');
+  }
 }

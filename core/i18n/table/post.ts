@@ -111,6 +111,19 @@ export const post = {
   verify_now: { EN: 'Verify now', AM: 'አሁን ያረጋግጡ' },
   verify_anyway: { EN: 'Publish anyway', AM: 'እንዲሁ ይለጥፉ' },
   publish_error: { EN: 'Could not publish listing', AM: 'ማስታወቂያውን መለጠፍ አልተቻለም' },
+  publish_unfinished_title: { EN: 'Listing created, not finished', AM: 'ማስታወቂያው ተፈጥሯል፣ ግን አልተጠናቀቀም' },
+  publish_unfinished_body: {
+    EN: (reason: TextArg) => `Your listing exists, but publishing stopped: ${reason}`,
+    AM: (reason: TextArg) => `ማስታወቂያዎ ተፈጥሯል፤ ነገር ግን መለጠፉ ተቋርጧል፦ ${reason}`,
+  },
+  finish_publishing: { EN: 'Finish publishing', AM: 'መለጠፉን ይጨርሱ' },
+  open_listing: { EN: 'Open listing', AM: 'ማስታወቂያውን ይክፈቱ' },
+  publish_held_back: {
+    EN: (changes: TextArg) => `These changes were not made to the listing already created: ${changes}.`,
+    AM: (changes: TextArg) => `እነዚህ ለውጦች አስቀድሞ በተፈጠረው ማስታወቂያ ላይ አልተደረጉም፦ ${changes}።`,
+  },
+  held_back_escrow: { EN: 'Escrow payment', AM: 'የአደራ ክፍያ' },
+  held_back_milestones: { EN: 'Milestone payments', AM: 'በደረጃ የሚከፈል ክፍያ' },
   uploading_photos: {
     EN: (number: TextArg, photos: TextArg) => `Uploading photos... (${number}/${photos})`,
     AM: (number: TextArg, photos: TextArg) => `ፎቶዎች እየተጫኑ ነው... (${number}/${photos})`,
