@@ -6,7 +6,7 @@ import { unwrap } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { topupResultOf } from '@/api/walletApi';
 import { STRIPE_PUBLISHABLE_KEY } from '@/core/config';
-import { formatETB } from '@/core/format';
+import { formatETB, keepAmountChars } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
@@ -260,7 +260,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           testID="wallet-topup-amount"
           label={t('wallet', 'amount')}
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => setAmountText(keepAmountChars(text))}
           keyboardType="numeric"
           placeholder={t('wallet', 'min_amount_placeholder')}
           suffix={t('wallet', 'birr')}

@@ -1,3 +1,5 @@
+import { parseAmount } from '@/core/format';
+
 // Reading typed amounts and the bounds of the top-up and withdrawal forms.
 
 export const MIN_TOPUP_ETB = 100;
@@ -9,11 +11,11 @@ export const MAX_WITHDRAW_ETB = 1_000_000;
 export const ETB_PER_USD = 200;
 
 /**
- * A typed amount read as a decimal number from its start ("12abc" is 12); an empty text is 0,
- * a text that does not begin with a number is not a number (NaN).
+ * A typed amount read as a decimal number from its start ("12abc" is 12, "1,000" is 1000); an
+ * empty text is 0, a text that does not begin with a number is not a number (NaN).
  */
 export function readAmount(text: string): number {
-  return text === '' ? 0 : Number.parseFloat(text);
+  return text === '' ? 0 : (parseAmount(text) ?? Number.NaN);
 }
 
 /** An amount in whole santim (1/100 Birr), a half rounded up, from its decimal digits: no binary fraction creeps in. */
