@@ -9,7 +9,7 @@ describe('an amount field', () => {
     ['1.500.000', '1.50'],
     ['12..5', '12.'],
     [' 4 500 Birr', '4500'],
-    ['-5', '5'],
+    ['-5', ''],
     ['abc', ''],
   ])('keeps %p as %p', (typed, kept) => {
     expect(keepAmountChars(typed)).toBe(kept);

@@ -7,12 +7,14 @@ export const AMOUNT_DECIMALS = 2;
 /**
  * What an amount field keeps of typed or pasted text: the digits and one point with at most two
  * digits after it. "," is the thousands separator and is dropped with every other character;
- * a second point ends the amount, so "1.500.000" is not read as 1.5 with its zeros kept.
+ * a second point or a minus ends the amount, so "1.500.000" is not read as 1.5 with its zeros kept.
  */
 export function keepAmountChars(text: string): string {
   let kept = '';
   let decimals: number | null = null;
   for (const char of text) {
+    // A minus is never money: the amount ends there, so "-5" is not taken as 5.
+    if (char === '-') break;
     if (char === '.') {
       if (decimals !== null) break;
       decimals = 0;
