@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useMemo } from 'react';
 import { listingQuery, type ListingVisit } from './listingKeys';
 
 /**
@@ -8,7 +8,7 @@ import { listingQuery, type ListingVisit } from './listingKeys';
  * successful load.
  */
 export function useListing(id: string, trackView: boolean | null = false) {
-  const visit = useRef<{ id: string; visit: ListingVisit } | null>(null);
-  if (trackView !== null && visit.current?.id !== id) visit.current = { id, visit: { viewOwed: trackView } };
-  return useQuery({ ...listingQuery(id, visit.current?.visit), enabled: id !== '' && trackView !== null });
+  // One visit per listing and decision: the decision is made once for each listing opened.
+  const visit = useMemo<ListingVisit | undefined>(() => (trackView === null || id === '' ? undefined : { viewOwed: trackView }), [id, trackView]);
+  return useQuery({ ...listingQuery(id, visit), enabled: id !== '' && trackView !== null });
 }
