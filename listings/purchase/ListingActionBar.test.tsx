@@ -598,7 +598,7 @@ describe('paying in milestones', () => {
     wallet(2000000);
     renderBar({ ...VILLA, milestone_plan: { total_etb: 1200000, stages: [{ stage: 1, percentage: 30 }] } });
     await pressBuy();
-    fireEvent.press(await screen.findByText('Pay 0 Birr'));
+    fireEvent.press(await screen.findByText('Pay 1,200,000 Birr'));
     await waitForAlert('Confirm deposit');
     expect(lastAlert().message).toContain('Deposit now: 1,200,000 Birr\nTotal price: 1,200,000 Birr');
   });

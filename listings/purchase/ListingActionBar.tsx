@@ -229,7 +229,7 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
           visible={road.milestoneChoice.visible}
           onClose={road.milestoneChoice.close}
           listingTitle={listing.title ?? ''}
-          fullPriceEtb={plan.total_etb ?? 0}
+          dueSantim={{ FULL: base, MILESTONE: purchaseAmounts(listing, agreedSantim, 'MILESTONE').due }}
           stages={milestoneStages(plan)}
           walletBalanceEtb={road.milestoneChoice.balanceEtb}
           onConfirm={road.milestoneChoice.confirm}
