@@ -11,7 +11,7 @@ import { colors } from '@/core/theme';
 import { renderListingActionBar } from '../purchase/ListingActionBar';
 import { useListing } from '../useListing';
 import { useTrackDecision } from '../viewTracking';
-import { agreedPriceOf, routeParam } from './detailParams';
+import { routeParam } from './detailParams';
 import type { BottomBarRenderer, DetailActions } from './detailActions';
 import { DetailLoadError } from './DetailLoadError';
 import { DetailSheets, type DetailSheet } from './DetailSheets';
@@ -24,7 +24,7 @@ import { loadPhotoViewer } from './viewer/loadPhotoViewer';
 // The viewer's module loads on the first tap on a photo, not with the screen.
 const PhotoViewer = lazy(loadPhotoViewer);
 
-type DetailParams = { id?: string | string[]; offerId?: string | string[]; offerPrice?: string | string[]; buyNow?: string | string[] };
+type DetailParams = { id?: string | string[]; offerId?: string | string[]; buyNow?: string | string[] };
 
 interface LoadedDetailProps {
   listing: Listing;
@@ -84,7 +84,6 @@ export function ListingDetailScreen({ renderBottomBar = noBottomBar }: ListingDe
   const offerId = routeParam(params.offerId);
   const route: DetailRoute = {
     offerId: offerId === '' ? null : offerId,
-    agreedPrice: agreedPriceOf(routeParam(params.offerPrice)),
     buyNow: routeParam(params.buyNow) === '1',
   };
   const track = useTrackDecision(id);

@@ -47,6 +47,15 @@ const ADDRESSES: ShippingAddress[] = [
   { id: 'a2', full_name: 'Hana at work', address_line1: '5 Main St', city: 'Nairobi', country: 'Kenya', is_default: true },
 ];
 
+/** The buyer's offers: the accepted ones a route may name, and one that is not accepted. */
+const OFFERS = [
+  { id: 'off-3', listing_id: 'L1', amount_etb: 40000.5, status: 'ACCEPTED' },
+  { id: 'off-9', listing_id: 'L1', amount_etb: 9000, status: 'ACCEPTED' },
+  { id: 'off-v', listing_id: 'L1', amount_etb: 1000000, status: 'ACCEPTED' },
+  { id: 'off-p', listing_id: 'L1', amount_etb: 1, status: 'PENDING' },
+  { id: 'off-x', listing_id: 'L2', amount_etb: 1, status: 'ACCEPTED' },
+];
+
 const alertMock = alert as jest.MockedFunction<typeof alert>;
 
 let stub: StubServer;
@@ -84,6 +93,7 @@ beforeEach(async () => {
   stub.reply('GET /shipping-addresses', { status: 200, body: { data: ADDRESSES } });
   stub.reply('POST /transactions', { status: 201, body: { data: { id: 'txn-9' } } });
   stub.reply('POST /threads', { status: 201, body: { data: { id: 'thr-1' } } });
+  stub.reply('GET /offers', { status: 200, body: { data: OFFERS } });
   await setSignedIn(BUYER, { access_token: 'token-buyer' });
 });
 
@@ -151,13 +161,13 @@ describe('the viewing bar', () => {
   });
 
   test.each([
-    ['an agreed price', { ...CAR }, { agreedPrice: 9000 }, 'Complete Purchase — 9,000 Birr'],
+    ['an accepted offer', { ...CAR }, { offerId: 'off-9' }, 'Complete Purchase — 9,000 Birr'],
     ['a rental', { listing_type: 'PROPERTY_RENT' }, {}, '💰 Pay Deposit — Escrow'],
     ['a milestone plan', { ...CAR, milestone_plan: PLAN }, {}, '💰 Place Deposit'],
-  ] as const)('after the viewing, the pay button of a listing with %s', (_case, fields, route, text) => {
+  ] as const)('after the viewing, the pay button of a listing with %s', async (_case, fields, route, text) => {
     renderBar(listingOf({ ...fields, my_viewing: { id: 'v1', state: 'COMPLETED' } } as Partial<Listing>), route);
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('listing-pay-button')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a closed gate stands the lock card in place of the pay button', () => {
@@ -360,9 +370,9 @@ describe('the confirmation', () => {
     ]);
   });
 
-  test('an agreed price from the route is the amount, and the offer goes with the purchase', async () => {
-    renderBar(listingOf(), { agreedPrice: 40000.5, offerId: 'off-3' });
-    fireEvent.press(screen.getByText('Complete Purchase — 40,001 Birr'));
+  test('the accepted offer the route names is the amount, and the offer goes with the purchase', async () => {
+    renderBar(listingOf(), { offerId: 'off-3' });
+    fireEvent.press(await screen.findByText('Complete Purchase — 40,001 Birr'));
     await waitForAlert('Confirm purchase');
     // 9,999.5 left: amounts are shown in whole Birr.
     expect(lastAlert().message).toContain('Item: 40,001 Birr');
@@ -370,6 +380,29 @@ describe('the confirmation', () => {
     pressAlert('Confirm purchase');
     await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
     expect(sent('POST /transactions')[0].body).toMatchObject({ listing_id: 'L1', offer_id: 'off-3', payment_type: 'FULL' });
+  });
+
+  test.each([
+    ['an offer that is not accepted', 'off-p'],
+    ['an accepted offer of another listing', 'off-x'],
+    ['an offer the buyer does not have', 'off-unknown'],
+  ])('a route naming %s buys at the listing price, without the offer', async (_case, offerId) => {
+    renderBar(listingOf(), { offerId });
+    await waitFor(() => expect(sent('GET /offers')).toHaveLength(1));
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    expect(lastAlert().message).toContain('Item: 45,000 Birr');
+    expect(screen.getByTestId('listing-buy-button')).toHaveAccessibleName('🔒 Buy 45,000 Birr');
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
+    expect(sent('POST /transactions')[0].body).not.toHaveProperty('offer_id');
+  });
+
+  test('with buyNow, the named offer is read before the purchase starts at its price', async () => {
+    renderBar(listingOf(), { offerId: 'off-9', buyNow: true });
+    await waitForAlert('Confirm purchase');
+    expect(lastAlert().message).toContain('Item: 9,000 Birr');
+    expect(alerts()).toHaveLength(1);
   });
 
   test('Cancel ends the purchase without a request', async () => {
@@ -586,9 +619,9 @@ describe('paying in milestones', () => {
   });
 
   test('with an agreed price there is no sheet: a "FULL" confirmation at that price', async () => {
-    renderBar(VILLA, { agreedPrice: 1000000 });
+    renderBar(VILLA, { offerId: 'off-v' });
     wallet(2000000);
-    fireEvent.press(screen.getByText('Complete Purchase — 1,000,000 Birr'));
+    fireEvent.press(await screen.findByText('Complete Purchase — 1,000,000 Birr'));
     await waitForAlert('Confirm purchase');
     expect(screen.queryByTestId('milestone-sheet')).toBeNull();
     expect(lastAlert().message).toContain('Item: 1,000,000 Birr');

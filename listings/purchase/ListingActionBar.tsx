@@ -251,12 +251,13 @@ function payButtonKey(listing: Listing, t: ReturnType<typeof useTranslation>['t'
 /** The automatic start of `buyNow`: at most once while the bar is shown, as soon as the listing and the viewer allow it. */
 function useAutoStart(detail: ListingDetail, start: () => void) {
   const fired = useRef(false);
-  const { listing, isOwner, buyNow } = detail;
+  const { listing, isOwner, buyNow, offerPending } = detail;
   useEffect(() => {
-    if (!buyNow || fired.current || !mayStartByItself(listing, isOwner)) return;
+    // A named offer is read first, so the purchase starts at its price, not the listing's.
+    if (!buyNow || fired.current || offerPending || !mayStartByItself(listing, isOwner)) return;
     fired.current = true;
     start();
-  }, [buyNow, isOwner, listing, start]);
+  }, [buyNow, isOwner, listing, offerPending, start]);
 }
 
 function ClosedBanner({ state }: { state: Listing['state'] }) {
