@@ -62,7 +62,12 @@ let stub: StubServer;
 const sent = (route: string) => stub.requests.filter((r) => `${r.method} ${r.path}` === route);
 let showToast: jest.SpyInstance;
 const onStartAuction = jest.fn();
-const renderBar = (listing: Listing, route = {}) => renderBarWith(listing, route, onStartAuction);
+/** The listing as the server holds it: what the road reads again just before it buys. */
+let served: Listing | null = null;
+const renderBar = (listing: Listing, route = {}) => {
+  served = listing;
+  return renderBarWith(listing, route, onStartAuction);
+};
 
 /** A screen elsewhere that shows the wallet, so its refresh after a purchase can be seen. */
 function WalletReader() {
@@ -94,6 +99,8 @@ beforeEach(async () => {
   stub.reply('POST /transactions', { status: 201, body: { data: { id: 'txn-9' } } });
   stub.reply('POST /threads', { status: 201, body: { data: { id: 'thr-1' } } });
   stub.reply('GET /offers', { status: 200, body: { data: OFFERS } });
+  served = null;
+  stub.reply('GET /listings/L1', () => ({ status: 200, body: { data: served ?? listingOf() } }));
   await setSignedIn(BUYER, { access_token: 'token-buyer' });
 });
 
@@ -403,6 +410,34 @@ describe('the confirmation', () => {
     await waitForAlert('Confirm purchase');
     expect(lastAlert().message).toContain('Item: 9,000 Birr');
     expect(alerts()).toHaveLength(1);
+  });
+
+  test('a price raised under the confirmation shows the new confirmation instead of buying; that one buys', async () => {
+    renderBar(listingOf({ price_etb: 8500 }));
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    served = listingOf({ price_etb: 45000 });
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(lastAlert().message).toContain('Item: 45,000 Birr');
+    expect(sent('POST /transactions')).toEqual([]);
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
+  });
+
+  test.each([
+    ['reserved for another buyer', { state: 'RESERVED' }, 'Not available'],
+    ['gone from the server', null, 'Purchase failed'],
+  ] as const)('a listing %s under the confirmation is not bought', async (_case, change, title) => {
+    renderBar(listingOf());
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    if (change) served = listingOf(change);
+    else stub.reply('GET /listings/L1', { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Listing not found' } } });
+    pressAlert('Confirm purchase');
+    await waitForAlert(title);
+    expect(sent('POST /transactions')).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('listing-buy-button')).toBeEnabled());
   });
 
   test('Cancel ends the purchase without a request', async () => {

@@ -15,11 +15,13 @@ import {
   wasRefused,
   type PaymentType,
 } from '@/escrow';
+import { listingQuery } from '../listingKeys';
 import { purchaseAmounts, shortfallOf, toSantim, type PurchaseAmounts } from './purchaseAmounts';
 import {
   CANCEL,
   confirmationOf,
   etbOfSantim,
+  NOT_AVAILABLE_FAILURE,
   purchaseFailureOf,
   SUCCESS_TOAST_MS,
   successToastOf,
@@ -69,6 +71,10 @@ export interface EscrowPurchase {
 const roadIdOf = (listingId: string, offerId: string | undefined, paymentType: PaymentType, addressId: string | undefined) =>
   JSON.stringify([listingId, offerId ?? '', paymentType, addressId ?? '']);
 
+function sameAmounts(a: PurchaseAmounts, b: PurchaseAmounts): boolean {
+  return a.base === b.base && a.due === b.due && a.shipping === b.shipping;
+}
+
 /**
  * Buying a listing with escrow from its detail: the address and milestone choices, the balance
  * check, the confirmation, the purchase and what follows it. One purchase runs at a time: the
@@ -80,6 +86,8 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
   const guard = usePurchaseGuard();
   const keys = usePurchaseKeys();
   const successToast = useRef<SuccessToast | null>(null);
+  // Roads sent whose answer was lost: a resend replays what was confirmed then, under its key.
+  const unanswered = useRef(new Set<string>());
   const [addressSheetOpen, setAddressSheetOpen] = useState(false);
   const [milestone, setMilestone] = useState<{ visible: boolean; balanceEtb: number; addressId?: string }>({
     visible: false,
@@ -97,9 +105,31 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
   const offer = offerId || undefined;
 
   const buy = useCallback(
-    async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts) => {
+    async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts, confirmAgain: (current: Listing) => void) => {
       if (!begin()) return;
       const road = roadIdOf(listingId, offer, paymentType, addressId);
+      if (!unanswered.current.has(road)) {
+        // The seller may have changed the listing while the confirmation stood: nothing is bought at another price.
+        let current: Listing;
+        try {
+          current = await queryClient.fetchQuery({ ...listingQuery(listingId), staleTime: 0 });
+        } catch (error) {
+          end();
+          const failure = purchaseFailureOf(error);
+          alert(failure.title, failure.message);
+          return;
+        }
+        if (current.state !== 'AVAILABLE') {
+          end();
+          alert(NOT_AVAILABLE_FAILURE.title, NOT_AVAILABLE_FAILURE.message);
+          return;
+        }
+        if (!sameAmounts(purchaseAmounts(current, agreedSantim, paymentType), amounts)) {
+          end();
+          confirmAgain(current);
+          return;
+        }
+      }
       successToast.current = successToastOf(paymentType, amounts.due);
       try {
         const transaction = await mutateAsync({
@@ -110,48 +140,56 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
           payment_type: paymentType,
         });
         keys.release(road);
+        unanswered.current.delete(road);
         await queryClient.refetchQueries({ queryKey: walletKeys.all });
         const target = transactionPath(transaction.id);
         if (target) router.push(target);
       } catch (error) {
-        if (wasRefused(error)) keys.release(road);
+        if (wasRefused(error)) {
+          keys.release(road);
+          unanswered.current.delete(road);
+        } else unanswered.current.add(road);
         const failure = purchaseFailureOf(error);
         alert(failure.title, failure.message);
       } finally {
         end();
       }
     },
-    [begin, end, keys, listingId, mutateAsync, offer, queryClient, router],
+    [agreedSantim, begin, end, keys, listingId, mutateAsync, offer, queryClient, router],
   );
 
   const runEscrowPurchase = useCallback(
     (addressId: string | undefined, paymentType: PaymentType) => {
-      if (!begin()) return;
-      fetchSpendableBalance().then(
-        (balanceEtb) => {
-          // The check is over once its answer is shown; the confirming press claims the guard again.
-          end();
-          const amounts = purchaseAmounts(listing, agreedSantim, paymentType);
-          const balance = toSantim(balanceEtb);
-          const missing = shortfallOf(amounts.due, balance);
-          if (missing > 0) {
-            askToTopUp(
-              { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(missing)) },
-              () => router.push(paths.walletTopup),
-            );
-            return;
-          }
-          const confirmation = confirmationOf(paymentType, listing.title ?? '', amounts, balance);
-          alert(confirmation.title, confirmation.message, [
-            { text: CANCEL, style: 'cancel' },
-            { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts) },
-          ]);
-        },
-        () => {
-          end();
-          alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE);
-        },
-      );
+      // `shown` is the listing the confirmation is drawn from; a changed listing confirms again.
+      const run = (shown: Listing) => {
+        if (!begin()) return;
+        fetchSpendableBalance().then(
+          (balanceEtb) => {
+            // The check is over once its answer is shown; the confirming press claims the guard again.
+            end();
+            const amounts = purchaseAmounts(shown, agreedSantim, paymentType);
+            const balance = toSantim(balanceEtb);
+            const missing = shortfallOf(amounts.due, balance);
+            if (missing > 0) {
+              askToTopUp(
+                { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(missing)) },
+                () => router.push(paths.walletTopup),
+              );
+              return;
+            }
+            const confirmation = confirmationOf(paymentType, shown.title ?? '', amounts, balance);
+            alert(confirmation.title, confirmation.message, [
+              { text: CANCEL, style: 'cancel' },
+              { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts, run) },
+            ]);
+          },
+          () => {
+            end();
+            alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE);
+          },
+        );
+      };
+      run(listing);
     },
     [agreedSantim, begin, buy, end, listing, router],
   );
