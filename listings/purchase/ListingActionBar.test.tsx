@@ -183,6 +183,15 @@ describe('the viewing bar', () => {
     expect(screen.queryByTestId('listing-pay-button')).toBeNull();
   });
 
+  test('a closed gate on a listing that needs no viewing stands the lock card in place of the buy button', async () => {
+    renderBar(listingOf({ ...CAR, requires_viewing: false, escrow_eligibility: GATE_CLOSED }));
+    expect(screen.getByTestId('listing-bar-escrow')).toBeTruthy();
+    expect(screen.getByTestId('escrow-lock-card')).toBeTruthy();
+    expect(screen.queryByTestId('listing-buy-button')).toBeNull();
+    expect(screen.getByTestId('listing-contact-button')).toBeTruthy();
+    await act(async () => {});
+  });
+
   test('without escrow a completed viewing still leaves no pay button', () => {
     renderBar(listingOf({ ...CAR, escrow_enabled: false, my_viewing: { id: 'v1', state: 'COMPLETED' } }));
     expect(screen.queryByTestId('listing-pay-button')).toBeNull();

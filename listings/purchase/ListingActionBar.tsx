@@ -140,23 +140,29 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
       );
       break;
     }
-    case 'escrow':
+    case 'escrow': {
+      // A closed gate holds every escrow purchase, with or without a viewing: the card says what opens it.
+      const lock = gatePasses(eligibility) ? null : eligibility;
       bar = (
         <>
+          {lock ? <EscrowLockCard eligibility={lock} theme={theme} /> : null}
           <View style={styles.row}>
             {contactButton('secondary', t('listing', 'contact_seller'))}
-            <Button
-              testID="listing-buy-button"
-              title={agreedText ?? t('listing', 'buy', formatCurrency(listingPrice(listing)))}
-              loading={road.busy}
-              onPress={buy}
-              style={styles.grow}
-            />
+            {lock ? null : (
+              <Button
+                testID="listing-buy-button"
+                title={agreedText ?? t('listing', 'buy', formatCurrency(listingPrice(listing)))}
+                loading={road.busy}
+                onPress={buy}
+                style={styles.grow}
+              />
+            )}
           </View>
           {negotiable ? offerButton('outline', t('offers', 'make_offer'), false) : null}
         </>
       );
       break;
+    }
     case 'contact':
       bar = (
         <View style={styles.row}>
