@@ -230,15 +230,19 @@ describe('offer actions', () => {
     closeScreen();
   });
 
-  test('a refused action shows "Action failed. Try again." and leaves the list as it was', async () => {
+  // A 409 reads the offer once more, to learn whether a lost first send took; it is still pending here.
+  test.each([
+    [403, 'FORBIDDEN', 1],
+    [409, 'CONFLICT', 2],
+  ])('a refused action (%s) shows "Action failed. Try again." and leaves the list as it was', async (status, code, loads) => {
     serveOffers([offer('o1')]);
-    harness.server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(409).send({ error: { code: 'CONFLICT', message: 'Too late' } }));
+    harness.server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(status).send({ error: { code, message: 'Too late' } }));
     await renderOffers();
     fireEvent.press(button('o1', 'withdraw'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
     await waitFor(() => expect(button('o1', 'withdraw')).not.toBeBusy());
     expect(screen.getByText('Pending')).toBeTruthy();
-    expect(offerLoads()).toBe(1);
+    expect(offerLoads()).toBe(loads);
     closeScreen();
   });
 
