@@ -341,6 +341,13 @@ describe('completing the purchase of an accepted offer', () => {
     return within(await screen.findByTestId('alert-dialog'));
   }
 
+  test('a few santim short: the top-up named is rounded up to a whole Birr', async () => {
+    serveOffers([ACCEPTED]);
+    serveWallet(1499.6);
+    const shown = await pressComplete();
+    expect(shown.getByText(/Top up .* more\.$/)).toHaveTextContent(`Top up ${birr(1)} more.`, { exact: false });
+  });
+
   test('a short balance offers the top-up and buys nothing', async () => {
     serveOffers([ACCEPTED]);
     serveWallet(1000);

@@ -8,7 +8,7 @@ import { isUsableId, paths, transactionPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { showToast } from '@/core/ui';
-import { shortfallOf, toSantim } from '@/listings/purchase/purchaseAmounts';
+import { shortfallOf, toSantim, topUpBirrOf } from '@/listings/purchase/purchaseAmounts';
 import { fetchSpendableBalance, useCreateTransaction, usePurchaseGuard, usePurchaseKeys, wasRefused } from '@/escrow';
 
 export interface OfferPurchase {
@@ -85,7 +85,7 @@ export function useOfferPurchase(): OfferPurchase {
         if (short > 0) {
           alert(
             t('offers', 'topup_needed_title'),
-            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(short / 100)),
+            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(topUpBirrOf(short))),
             [
               {
                 text: t('offers', 'topup_cta'),

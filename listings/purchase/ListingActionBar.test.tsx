@@ -331,6 +331,14 @@ describe('the automatic start (buyNow)', () => {
 });
 
 describe('the balance check', () => {
+  test('a few santim short: the top-up named is rounded up to a whole Birr', async () => {
+    wallet(44999.7);
+    renderBar(listingOf());
+    await pressBuy();
+    await waitForAlert('Top up your wallet first');
+    expect(lastAlert().message).toBe('You need 45,000 Birr to buy this item.\nYour balance: 45,000 Birr.\nTop up 1 Birr more.');
+  });
+
   test('a short balance offers the top-up and sends nothing', async () => {
     wallet(12000.4);
     renderBar(listingOf());

@@ -16,7 +16,7 @@ import {
   type PaymentType,
 } from '@/escrow';
 import { listingQuery } from '../listingKeys';
-import { purchaseAmounts, shortfallOf, toSantim, type PurchaseAmounts } from './purchaseAmounts';
+import { purchaseAmounts, shortfallOf, toSantim, topUpBirrOf, type PurchaseAmounts } from './purchaseAmounts';
 import {
   CANCEL,
   confirmationOf,
@@ -172,7 +172,7 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
             const missing = shortfallOf(amounts.due, balance);
             if (missing > 0) {
               askToTopUp(
-                { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(missing)) },
+                { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(topUpBirrOf(missing) * 100)) },
                 () => router.push(paths.walletTopup),
               );
               return;
