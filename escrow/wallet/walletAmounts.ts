@@ -38,6 +38,11 @@ export function amountUsdOf(amountEtb: number): number {
   return usdCentsOf(amountEtb) / 100;
 }
 
+/** The Birr a card top-up credits: the dollars charged, to the cent, at `ETB_PER_USD`. */
+export function cardCreditEtbOf(amountEtb: number): number {
+  return (usdCentsOf(amountEtb) * ETB_PER_USD) / 100;
+}
+
 /** The dollar figure shown beside an amount: whole dollars bare ("5"), else two decimals ("0.75", "12.50"). */
 export function etbToUsdString(amountEtb: number): string {
   const cents = usdCentsOf(amountEtb);
