@@ -33,16 +33,24 @@ export const listingKeys = {
     ['similar', categoryId, listingId, sellerId ?? null] as const,
 };
 
+/** A visit that owes the server one counted view until a load of it has succeeded. */
+export interface ListingVisit {
+  viewOwed: boolean;
+}
+
 /**
  * One listing. The key leaves out the tracking flag, so a cached copy serves a later visit
- * whatever the flag; the flag only decides whether this load counts a view.
+ * whatever the flag; a visit that owes a view counts it with the first load that succeeds,
+ * and every later refetch of that visit counts nothing.
  */
-export function listingQuery(id: string, trackView = false) {
+export function listingQuery(id: string, visit?: ListingVisit) {
   return queryOptions({
     queryKey: listingKeys.detail(id),
     queryFn: async (): Promise<Listing> => {
+      const trackView = visit?.viewOwed === true;
       const listing = unwrap(await listingsApi.get(id, trackView));
       if (!listing) throw new ApiError('The listing reply had no listing');
+      if (visit) visit.viewOwed = false;
       return listing;
     },
     retry: queryRetry(LISTING_RETRY),

@@ -68,6 +68,27 @@ describe('useListing', () => {
     expect(targets).toEqual(['/listings/L1?track_view=true', '/listings/L1?track_view=true']);
   });
 
+  test('a first visit counts its view once: refetches after the first successful load send no track_view', async () => {
+    serve('GET /listings/L1', [
+      { status: 500, body: { error: { code: 'INTERNAL_ERROR', message: 'boom' } } },
+      { status: 500, body: { error: { code: 'INTERNAL_ERROR', message: 'boom' } } },
+      { status: 200, body: { data: { id: 'L1' } } },
+    ]);
+    const { result } = renderHook(() => useListing('L1', true), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 5000 });
+    act(() => void result.current.refetch());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(() => queryClient.refetchQueries({ queryKey: listingKeys.detail('L1') }));
+    await act(() => queryClient.invalidateQueries({ queryKey: listingKeys.detail('L1') }));
+    expect(targets).toEqual([
+      '/listings/L1?track_view=true',
+      '/listings/L1?track_view=true',
+      '/listings/L1?track_view=true',
+      '/listings/L1',
+      '/listings/L1',
+    ]);
+  });
+
   test('a reply without a listing is a failure, not an endless load', async () => {
     serve('GET /listings/L1', [{ status: 200, body: {} }]);
     const { result } = renderHook(() => useListing('L1', false), { wrapper });

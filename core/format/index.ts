@@ -8,3 +8,4 @@ export {
   type CurrencyFormatters,
 } from './useCurrency';
 export { useTick } from './useTick';
+export { AMOUNT_DECIMALS, keepAmountChars, parseAmount } from './amount';

@@ -246,6 +246,20 @@ describe('submitting', () => {
     expect(screen.getByText('What went wrong?')).toBeTruthy();
   });
 
+  test.each([
+    ['no record', {}],
+    ['a record without an id', { data: { state: 'AWAITING_SELLER' } }],
+  ])('a filing whose reply has %s is told as filed, and the sheet closes', async (_case, body) => {
+    kit.server.on('POST /disputes', (_req, reply) => reply.code(201).send(body));
+    const { onSuccess, onClose } = await renderSheet();
+    toReview(LONG, 'INCORRECT_CHARGE');
+    fireEvent.press(screen.getByTestId('open-dispute-submit'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(showToast).toHaveBeenCalledWith({ type: 'success', message: 'Dispute submitted', description: 'The seller has 48 hours to respond.' });
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' }));
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   test('a refused filing keeps everything on step 3; the retry files again without storing the photos twice', async () => {
     const { onSuccess } = await renderSheet();
     fireEvent.press(screen.getByTestId('open-dispute-option-ITEM_ARRIVED_DAMAGED'));

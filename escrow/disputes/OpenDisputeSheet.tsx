@@ -130,7 +130,8 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
     try {
       const dispute = await openDispute.mutateAsync({ dispute_type: type, description, photos, memo: memo.current });
       showToast({ type: 'success', message: 'Dispute submitted', description: 'The seller has 48 hours to respond.' });
-      onSuccess(dispute.id);
+      // A filing whose reply carries no record is still filed: only the way to it is missing.
+      if (typeof dispute?.id === 'string' && dispute.id !== '') onSuccess(dispute.id);
       close();
     } catch (error) {
       showToast({ type: 'danger', message: errorMessage(error, 'Failed to submit dispute') });

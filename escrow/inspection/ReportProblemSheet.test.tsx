@@ -236,7 +236,7 @@ describe('step 2: photos', () => {
     await addPhotos('🖼️ Choose photo', 3);
     expect(place.requestForegroundPermission).toHaveBeenCalledTimes(2);
     expect(place.getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(place.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'balanced' });
+    expect(place.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'balanced', timeoutMs: 15000 });
     expect(screen.getByTestId('report-problem-location')).toHaveTextContent('📍 Location captured');
     expect(screen.queryByTestId('report-problem-location-note')).toBeNull();
     expect(screen.getByTestId('report-problem-photo-1-located', HIDDEN)).toBeTruthy();
@@ -250,6 +250,29 @@ describe('step 2: photos', () => {
     await addPhotos('🖼️ Choose photo', 2);
     expect(screen.getByTestId('report-problem-location')).toHaveTextContent('📍 Location unavailable');
     expect(screen.getByTestId('report-problem-location-note')).toBeTruthy();
+  });
+
+  test('a position that has not come after 15 s is given up: the photos go without one, "Location unavailable"', async () => {
+    // The location service gives up after the time it is handed, as the device's does.
+    place.getCurrentPosition.mockImplementationOnce(
+      ({ timeoutMs } = {}) =>
+        new Promise((_resolve, reject) => {
+          if (timeoutMs !== undefined) setTimeout(() => reject(new Error('timed out')), timeoutMs);
+        }),
+    );
+    renderSheet();
+    await toPhotos();
+    jest.useFakeTimers();
+    try {
+      await addPhotos('🖼️ Choose photo');
+      await act(async () => jest.advanceTimersByTime(14_999));
+      expect(screen.queryAllByTestId(/^report-problem-photo-\d+$/)).toHaveLength(0);
+      await act(async () => jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryAllByTestId(/^report-problem-photo-\d+$/)).toHaveLength(2));
+    expect(screen.getByTestId('report-problem-location')).toHaveTextContent('📍 Location unavailable');
   });
 
   test('a batch still waiting for its position when the sheet closes is not added', async () => {

@@ -19,6 +19,7 @@ import {
   MIN_PROBLEM_PHOTOS,
   PROBLEM_DESCRIPTION_MAX,
   PROBLEM_PHOTO_QUALITY,
+  PROBLEM_POSITION_TIMEOUT_MS,
   charactersMissing,
   isLocated,
   problemIssuesFor,
@@ -91,7 +92,7 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
     try {
       const permission = await location.requestForegroundPermission();
       if (permission.granted) {
-        const { latitude, longitude } = await location.getCurrentPosition({ accuracy: 'balanced' });
+        const { latitude, longitude } = await location.getCurrentPosition({ accuracy: 'balanced', timeoutMs: PROBLEM_POSITION_TIMEOUT_MS });
         return { latitude, longitude };
       }
     } catch {

@@ -7,6 +7,8 @@ export const MIN_PROBLEM_DESCRIPTION = 20;
 export const PROBLEM_DESCRIPTION_MAX = 1000;
 /** Compression of captured and picked photos. */
 export const PROBLEM_PHOTO_QUALITY = 0.7;
+/** How long a batch of photos waits for the device's position before it goes without one. */
+export const PROBLEM_POSITION_TIMEOUT_MS = 15_000;
 
 export type ProblemIssueKey =
   | 'issue_not_as_described'

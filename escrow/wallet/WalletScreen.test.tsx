@@ -278,7 +278,7 @@ describe('the card top-up', () => {
     fireEvent.press(screen.getByTestId('wallet-method-card'));
   }
 
-  test('201 Birr charges $1.01 with the returned key, then refreshes and tells the amounts', async () => {
+  test('201 Birr charges $1.01 with the returned key, then refreshes and tells the Birr credited', async () => {
     await payByCard('201');
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(sent('POST /wallet/topup/stripe').map((r) => r.body)).toEqual([{ amount_usd: 1.01 }]);
@@ -289,7 +289,8 @@ describe('the card top-up', () => {
       style: 'automatic',
       primaryColor: colors.clay[400],
     });
-    expect(alerts()).toEqual([{ title: '🎉 Payment successful!', message: '201 Birr ($1.01) added to your wallet' }]);
+    // The dollars charged credit 202 Birr, not the 201 typed.
+    expect(alerts()).toEqual([{ title: '🎉 Payment successful!', message: '202 Birr ($1.01) added to your wallet' }]);
     expect(screen.getByTestId('wallet-amount-input').props.value).toBe('');
     expect([sent('GET /wallet').length, sent('GET /wallet/history').length]).toEqual([2, 2]);
   });

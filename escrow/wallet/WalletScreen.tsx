@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WalletEntry, WalletHistoryQuery } from '@/api/walletApi';
-import { useCurrency } from '@/core/format';
+import { keepAmountChars, useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
@@ -200,7 +200,7 @@ function AddMoneyCard({ amountText, onAmountChange, onProceed, busy }: AddMoneyC
           testID="wallet-amount-input"
           accessibilityLabel={t('wallet', 'amount')}
           value={amountText}
-          onChangeText={onAmountChange}
+          onChangeText={(text) => onAmountChange(keepAmountChars(text))}
           placeholder="0"
           placeholderTextColor={colors.muted}
           keyboardType="numeric"

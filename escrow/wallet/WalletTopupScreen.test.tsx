@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { drop, errorBody } from '@/api/testServer';
+import type { WalletEntry } from '@/api/walletApi';
 import * as toast from '@/core/ui/toast';
 import { createTestQueryClient, mockRouter, renderScreen, resetSession, withNodeFetch } from '@/testing';
 import { settle, signedInServer } from '../testing/screenKit';
 import { isCheckoutAddress, showsTestCardHint, TOPUP_MAX_POLLS, TOPUP_POLL_INTERVAL_MS, WalletTopupScreen } from './WalletTopupScreen';
 
 let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams, useIsFocused: () => mockFocused }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 withNodeFetch();
@@ -15,14 +17,23 @@ withNodeFetch();
 const CHECKOUT = 'https://checkout.example/pay/tx-1';
 const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
-// The wallet on the stub side: its balance, and how the checkout request is answered.
+// The wallet on the stub side: its history, newest first, and how the checkout request is answered.
 const kit = signedInServer();
-let balance: number;
-let balanceFails: boolean;
+let entries: WalletEntry[];
+let historyFails: boolean;
+const HISTORY = 'GET /wallet/history';
+
+/** A new history entry, newer than every one before it: a top-up unless told otherwise. */
+function credit(amount: number, entryType = 'TOPUP') {
+  entries = [
+    { id: `e${entries.length + 1}`, entry_type: entryType, direction: 'CREDIT', amount_etb: amount, created_at: new Date(Date.UTC(2026, 0, 1, 12, entries.length + 1)).toISOString() },
+    ...entries,
+  ];
+}
 
 function serveWallet(topupReply: { status: number; body?: unknown } = { status: 200, body: { data: { payment_url: CHECKOUT, tx_ref: 'tx-1' } } }) {
-  kit.server.on('GET /wallet', (_req, reply) =>
-    balanceFails ? reply.code(500).send(errorBody('INTERNAL_ERROR')) : reply.send({ data: { etb_available: balance, etb_held: 0 } }),
+  kit.server.on(HISTORY, (_req, reply) =>
+    historyFails ? reply.code(500).send(errorBody('INTERNAL_ERROR')) : reply.send({ data: { data: entries } }),
   );
   kit.server.on('POST /wallet/topup', (_req, reply) => reply.code(topupReply.status).send(topupReply.body));
 }
@@ -48,7 +59,7 @@ async function eventually<T>(check: () => T, timeoutMs = 3000): Promise<T> {
 }
 
 
-/** One poll period; the balance request of the tick goes out over the real loopback. */
+/** One poll period; the history request of the tick goes out over the real loopback. */
 const tick = (times = 1) => act(() => void jest.advanceTimersByTime(TOPUP_POLL_INTERVAL_MS * times));
 
 function renderTopup(params: Record<string, string> = {}) {
@@ -65,8 +76,10 @@ async function startWaiting(params: Record<string, string> = { amount: '1000', a
 beforeEach(() => {
   // Only the poll's interval is faked: requests, retries and the test's own waits run on real time.
   jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
-  balance = 2000;
-  balanceFails = false;
+  entries = [];
+  credit(2000);
+  historyFails = false;
+  mockFocused = true;
   serveWallet();
   showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
 });
@@ -85,9 +98,9 @@ describe('opening the screen', () => {
     expect(sent('POST /wallet/topup').map((r) => r.body)).toEqual([{ amount_etb: 500, currency: 'ETB' }]);
   });
 
-  test('150 with autostart: the balance is read, then the checkout is asked for once and opens in the browser', async () => {
+  test('150 with autostart: the history is read, then the checkout is asked for once and opens in the browser', async () => {
     await startWaiting({ amount: '150', autostart: '1' });
-    expect(kit.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wallet', 'POST /wallet/topup']);
+    expect(kit.server.seen.map((r) => `${r.method} ${r.path}`)).toEqual([HISTORY, 'POST /wallet/topup']);
     expect(sent('POST /wallet/topup')[0].body).toEqual({ amount_etb: 150, currency: 'ETB' });
     expect(openBrowser).toHaveBeenCalledTimes(1);
     expect(openBrowser).toHaveBeenCalledWith(CHECKOUT);
@@ -155,8 +168,8 @@ describe('starting the checkout', () => {
     expect(openBrowser).toHaveBeenCalledTimes(1);
   });
 
-  test('a balance that cannot be read first: "Could not check balance", and no checkout is asked for or opened', async () => {
-    balanceFails = true;
+  test('a history that cannot be read first: "Could not check balance", and no checkout is asked for or opened', async () => {
+    historyFails = true;
     renderTopup({ amount: '500', autostart: '1' });
     await eventually(() => expect(toasts()).toEqual([{ type: 'danger', message: 'Could not check balance' }]));
     expect(sent('POST /wallet/topup')).toHaveLength(0);
@@ -197,21 +210,21 @@ describe('starting the checkout', () => {
     await eventually(() => expect(screen.getByTestId('wallet-topup-proceed').props.accessibilityState.busy).toBe(false));
     tick(3);
     await settle();
-    expect(sent('GET /wallet')).toHaveLength(1);
+    expect(sent(HISTORY)).toHaveLength(1);
     expect(screen.queryByTestId('wallet-topup-waiting')).toBeNull();
     expect(toasts()).toEqual([]);
   });
 });
 
 describe('waiting for the money', () => {
-  test('the balance is asked every 3 s; the first rise is told with its size and the wallet opens', async () => {
+  test('the history is asked every 3 s; the first new top-up is told with its size and the wallet opens', async () => {
     const { queryClient } = await startWaiting();
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     tick();
-    await eventually(() => expect(sent('GET /wallet')).toHaveLength(2));
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(2));
     expect(mockRouter.replace).not.toHaveBeenCalled();
 
-    balance = 2995;
+    credit(995);
     tick();
     await eventually(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/(profile)/wallet'));
     expect(toasts()).toEqual([{ type: 'success', message: '995 Birr added! 🎉', duration: 4000 }]);
@@ -219,7 +232,7 @@ describe('waiting for the money', () => {
 
     tick(5);
     await settle();
-    expect(sent('GET /wallet')).toHaveLength(3);
+    expect(sent(HISTORY)).toHaveLength(3);
   });
 
   test('answers that overlap: the success is told and the wallet opened once', async () => {
@@ -228,17 +241,18 @@ describe('waiting for the money', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = 0;
-    kit.server.on('GET /wallet', async (_req, reply) => {
+    credit(1000);
+    kit.server.on(HISTORY, async (_req, reply) => {
       asked += 1;
       if (asked === 1) await held;
-      return reply.send({ data: { etb_available: 3000 } });
+      return reply.send({ data: { data: entries } });
     });
     tick();
     await eventually(() => expect(asked).toBe(1));
     tick();
     await eventually(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
     release();
-    await eventually(() => expect(sent('GET /wallet')).toHaveLength(3));
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(3));
     await settle();
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(toasts().filter((t) => t.type === 'success')).toHaveLength(1);
@@ -247,7 +261,7 @@ describe('waiting for the money', () => {
   test(`no rise in ${TOPUP_MAX_POLLS} polls: the form comes back with "Waiting for payment..." and the asking stops`, async () => {
     await startWaiting();
     tick(TOPUP_MAX_POLLS);
-    await eventually(() => expect(sent('GET /wallet')).toHaveLength(1 + TOPUP_MAX_POLLS));
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(1 + TOPUP_MAX_POLLS));
     expect(screen.getByTestId('wallet-topup-waiting')).toBeTruthy();
 
     tick();
@@ -256,27 +270,53 @@ describe('waiting for the money', () => {
     expect(toasts()).toEqual([{ type: 'info', message: 'Waiting for payment...' }]);
     tick(3);
     await settle();
-    expect(sent('GET /wallet')).toHaveLength(1 + TOPUP_MAX_POLLS);
+    expect(sent(HISTORY)).toHaveLength(1 + TOPUP_MAX_POLLS);
   });
 
   test('failed polls are passed over; the next tick asks again', async () => {
     await startWaiting();
-    balanceFails = true;
+    historyFails = true;
     tick();
-    await eventually(() => expect(sent('GET /wallet')).toHaveLength(2));
-    balanceFails = false;
-    balance = 3000;
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(2));
+    historyFails = false;
+    credit(1000);
     tick();
     await eventually(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
     expect(toasts()).toEqual([{ type: 'success', message: '1,000 Birr added! 🎉', duration: 4000 }]);
   });
 
-  test('leaving the waiting view stops the timer: no further balance request', async () => {
+  test('leaving the waiting view stops the timer: no further history request', async () => {
     const { unmount } = await startWaiting();
     unmount();
     tick(3);
     await settle();
-    expect(sent('GET /wallet')).toHaveLength(1);
+    expect(sent(HISTORY)).toHaveLength(1);
+  });
+
+  test('a balance raised by a release while paying elsewhere is no top-up: the waiting goes on', async () => {
+    await startWaiting();
+    credit(5000, 'ESCROW_RELEASE');
+    tick();
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(2));
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wallet-topup-waiting')).toBeTruthy();
+  });
+
+  test('out of sight when the top-up arrives: the asking stops and the wallet refreshes, but no screen is replaced', async () => {
+    const { queryClient, rerender } = await startWaiting();
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    mockFocused = false;
+    rerender(<WalletTopupScreen />);
+    credit(1000);
+    tick();
+    await eventually(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: ['wallet'] }));
+    tick(3);
+    await settle();
+    expect(sent(HISTORY)).toHaveLength(2);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   test('the test card is not named outside the test mode', async () => {
@@ -287,9 +327,9 @@ describe('waiting for the money', () => {
 
 describe('"I completed payment — check now"', () => {
   test.each([
-    ['no rise yet', () => undefined, { type: 'warning', message: 'Payment not received yet. Please wait.' }, false],
-    ['a rise', () => void (balance = 2500), { type: 'success', message: 'Payment confirmed! 🎉', duration: 4000 }, true],
-    ['a failed request', () => void (balanceFails = true), { type: 'danger', message: 'Could not check balance' }, false],
+    ['no top-up yet', () => undefined, { type: 'warning', message: 'Payment not received yet. Please wait.' }, false],
+    ['a top-up', () => credit(500), { type: 'success', message: 'Payment confirmed! 🎉', duration: 4000 }, true],
+    ['a failed request', () => void (historyFails = true), { type: 'danger', message: 'Could not check balance' }, false],
   ])('with %s', async (_name, before, shown, opensWallet) => {
     await startWaiting();
     before();
@@ -299,19 +339,19 @@ describe('"I completed payment — check now"', () => {
     if (!opensWallet) {
       // The poll goes on.
       await eventually(() => expect(screen.getByTestId('wallet-topup-check').props.accessibilityState.busy).toBe(false));
-      balanceFails = false;
-      balance = 5000;
+      historyFails = false;
+      credit(3000);
       tick();
       await eventually(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
     }
   });
 
-  test('a check that sees the rise while a poll sees it too tells the success once', async () => {
+  test('a check that sees the top-up while a poll sees it too tells the success once', async () => {
     await startWaiting();
-    balance = 4000;
+    credit(2000);
     fireEvent.press(screen.getByTestId('wallet-topup-check'));
     tick();
-    await eventually(() => expect(sent('GET /wallet')).toHaveLength(3));
+    await eventually(() => expect(sent(HISTORY)).toHaveLength(3));
     await eventually(() => expect(mockRouter.replace).toHaveBeenCalled());
     await settle();
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
@@ -322,16 +362,16 @@ describe('"I completed payment — check now"', () => {
     await startWaiting();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    kit.server.on('GET /wallet', async (_req, reply) => {
+    kit.server.on(HISTORY, async (_req, reply) => {
       await held;
-      return reply.send({ data: { etb_available: balance } });
+      return reply.send({ data: { data: entries } });
     });
     fireEvent.press(screen.getByTestId('wallet-topup-check'));
     await eventually(() => screen.getByTestId('wallet-topup-check-spinner'));
     fireEvent.press(screen.getByTestId('wallet-topup-check'));
     release();
     await eventually(() => expect(toasts()).toHaveLength(1));
-    expect(sent('GET /wallet')).toHaveLength(2);
+    expect(sent(HISTORY)).toHaveLength(2);
   });
 });
 
@@ -358,11 +398,11 @@ test.each([
 test('a poll whose connection drops is tried again by the client, then passed over', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await startWaiting();
-  kit.server.on('GET /wallet', (_req, reply) => drop(reply));
+  kit.server.on(HISTORY, (_req, reply) => drop(reply));
   tick();
   await eventually(() => expect(warn).toHaveBeenCalledTimes(3));
   expect(warn.mock.calls.map(([line]) => line)).toEqual(['[API] Retry 1:', '[API] Retry 2:', '[API] Retry 3:']);
-  await eventually(() => expect(sent('GET /wallet')).toHaveLength(5));
+  await eventually(() => expect(sent(HISTORY)).toHaveLength(5));
   expect(screen.getByTestId('wallet-topup-waiting')).toBeTruthy();
   expect(toasts()).toEqual([]);
   warn.mockRestore();

@@ -1,22 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { unwrap } from '@/api/client';
 import { errorMessage } from '@/api/errors';
 import { topupResultOf } from '@/api/walletApi';
 import { STRIPE_PUBLISHABLE_KEY } from '@/core/config';
-import { formatETB } from '@/core/format';
+import { formatETB, keepAmountChars } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { browser } from '@/core/platform/browser';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
 import { ariaState, Button, Input, showToast, useClaim } from '@/core/ui';
-import { TOPUP_POLL_INTERVAL_MS, watchTopup, type TopupWatch } from './topupPoll';
+import { fetchRecentEntries, TOPUP_POLL_INTERVAL_MS, topupReferenceOf, watchTopup, type TopupReference, type TopupWatch } from './topupPoll';
 import { useTopup } from './useTopup';
 import { WalletFrame } from './WalletFrame';
-import { fetchSpendableBalance } from './useWallet';
 import { groupedAmount, MIN_TOPUP_ETB, readAmount, topupProblemOf } from './walletAmounts';
 import { walletKeys } from './walletKeys';
 
@@ -43,7 +42,7 @@ function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Adds Birr through the hosted checkout: the page opens in the browser, then the balance is watched until it rises. */
+/** Adds Birr through the hosted checkout: the page opens in the browser, then the history is watched for the top-up. */
 export function WalletTopupScreen() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<TopupParams>();
@@ -67,6 +66,12 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
   const autoStarted = useRef(false);
+  // Another screen may stand on top by the time the money shows (the checkout's return link opens one).
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  useEffect(() => {
+    focusedNow.current = focused;
+  }, [focused]);
 
   const stopTimer = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -86,7 +91,8 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
     async (message: string) => {
       stopTimer();
       await queryClient.invalidateQueries({ queryKey: walletKeys.all });
-      if (!mounted.current) return;
+      // Out of sight, the fresh balance is all: replacing would take the screen on top away.
+      if (!mounted.current || !focusedNow.current) return;
       showToast({ type: 'success', message, duration: SUCCESS_TOAST_MS });
       router.replace(paths.wallet);
     },
@@ -94,7 +100,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
   );
 
   const startPolling = useCallback(
-    (reference: number) => {
+    (reference: TopupReference) => {
       stopTimer();
       const current = watchTopup(reference);
       watch.current = current;
@@ -107,12 +113,12 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           return;
         }
         if (step !== 'ask') return;
-        // A tick does not wait for the last one's answer; the watch counts the first rise only.
-        fetchSpendableBalance().then(
-          (available) => {
+        // A tick does not wait for the last one's answer; the watch counts the first top-up only.
+        fetchRecentEntries().then(
+          (entries) => {
             if (!mounted.current) return;
-            const rise = current.arrived(available);
-            if (rise !== null) void confirmArrival(t('wallet', 'topup_added', groupedAmount(rise)));
+            const added = current.arrived(entries);
+            if (added !== null) void confirmArrival(t('wallet', 'topup_added', groupedAmount(added)));
           },
           () => {},
         );
@@ -130,9 +136,9 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
     }
     await starting.run(async () => {
       // The reference is read fresh, not from the cache: a stale one could take an older top-up for this one.
-      let reference: number;
+      let reference: TopupReference;
       try {
-        reference = await fetchSpendableBalance();
+        reference = topupReferenceOf(await fetchRecentEntries());
       } catch {
         showToast({ type: 'danger', message: t('wallet', 'balance_check_failed') });
         return;
@@ -184,11 +190,11 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
 
   const handleManualCheck = async () => {
     try {
-      const available = await fetchSpendableBalance();
+      const entries = await fetchRecentEntries();
       const current = watch.current;
       if (!mounted.current || !current || current.done) return;
-      const rise = current.arrived(available);
-      if (rise !== null) await confirmArrival(t('wallet', 'payment_confirmed'));
+      const added = current.arrived(entries);
+      if (added !== null) await confirmArrival(t('wallet', 'payment_confirmed'));
       else showToast({ type: 'warning', message: t('wallet', 'payment_not_received') });
     } catch {
       showToast({ type: 'danger', message: t('wallet', 'balance_check_failed') });
@@ -249,7 +255,7 @@ function TopupBody({ amountParam, autostart }: { amountParam: string | undefined
           testID="wallet-topup-amount"
           label={t('wallet', 'amount')}
           value={amountText}
-          onChangeText={setAmountText}
+          onChangeText={(text) => setAmountText(keepAmountChars(text))}
           keyboardType="numeric"
           placeholder={t('wallet', 'min_amount_placeholder')}
           suffix={t('wallet', 'birr')}

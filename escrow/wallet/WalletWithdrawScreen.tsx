@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import type { WithdrawDestination, WithdrawRequest } from '@/api/walletApi';
-import { useCurrency } from '@/core/format';
+import { keepAmountChars, useCurrency } from '@/core/format';
 import { useTranslation, type KeyOf } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
@@ -118,7 +118,7 @@ function WithdrawForm() {
           testID="wallet-withdraw-amount"
           label={t('wallet', 'amount')}
           value={amountText}
-          onChangeText={edited(setAmountText)}
+          onChangeText={edited((text: string) => setAmountText(keepAmountChars(text)))}
           keyboardType="numeric"
           placeholder={t('wallet', 'min_amount_placeholder')}
           suffix={t('wallet', 'birr')}

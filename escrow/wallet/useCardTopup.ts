@@ -9,7 +9,7 @@ import { initCardPayments, initPaymentSheet, PAYMENT_SHEET_CANCELED, presentPaym
 import { colors } from '@/core/theme';
 import { useClaim } from '@/core/ui';
 import { cardTopupTexts, UNKNOWN_ERROR } from './cardTopupTexts';
-import { amountUsdOf, groupedAmount } from './walletAmounts';
+import { amountUsdOf, cardCreditEtbOf, groupedAmount } from './walletAmounts';
 import { walletKeys } from './walletKeys';
 
 export const MERCHANT_DISPLAY_NAME = 'zuvi marketplace';
@@ -59,7 +59,8 @@ export function useCardTopup(onPaid: () => void): CardTopup {
           // Waits for the mounted balance and history to come back before the success is told.
           await queryClient.invalidateQueries({ queryKey: walletKeys.all });
           onPaid();
-          alert(texts.successTitle, texts.added(groupedAmount(amountEtb), String(amountUsd)));
+          // The Birr credited, from the dollars charged: 201 Birr typed is $1.01, which credits 202.
+          alert(texts.successTitle, texts.added(groupedAmount(cardCreditEtbOf(amountEtb)), String(amountUsd)));
         } catch (error) {
           alert(texts.errorTitle, messageOf(error));
         }

@@ -8,7 +8,7 @@ describe('reading a typed amount', () => {
     ['1000000.01', 1_000_000.01],
     ['12abc', 12],
     [' 150', 150],
-    ['1,000', 1],
+    ['1,000', 1000],
   ])('%j reads as %p', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
   });

@@ -1,3 +1,5 @@
+import { parseAmount } from '@/core/format';
+
 // Reading typed amounts and the bounds of the top-up and withdrawal forms.
 
 export const MIN_TOPUP_ETB = 100;
@@ -9,11 +11,11 @@ export const MAX_WITHDRAW_ETB = 1_000_000;
 export const ETB_PER_USD = 200;
 
 /**
- * A typed amount read as a decimal number from its start ("12abc" is 12); an empty text is 0,
- * a text that does not begin with a number is not a number (NaN).
+ * A typed amount read as a decimal number from its start ("12abc" is 12, "1,000" is 1000); an
+ * empty text is 0, a text that does not begin with a number is not a number (NaN).
  */
 export function readAmount(text: string): number {
-  return text === '' ? 0 : Number.parseFloat(text);
+  return text === '' ? 0 : (parseAmount(text) ?? Number.NaN);
 }
 
 /** An amount in whole santim (1/100 Birr), a half rounded up, from its decimal digits: no binary fraction creeps in. */
@@ -34,6 +36,11 @@ export function usdCentsOf(amountEtb: number): number {
 /** The `amount_usd` of a card top-up: the dollars to the cent. */
 export function amountUsdOf(amountEtb: number): number {
   return usdCentsOf(amountEtb) / 100;
+}
+
+/** The Birr a card top-up credits: the dollars charged, to the cent, at `ETB_PER_USD`. */
+export function cardCreditEtbOf(amountEtb: number): number {
+  return (usdCentsOf(amountEtb) * ETB_PER_USD) / 100;
 }
 
 /** The dollar figure shown beside an amount: whole dollars bare ("5"), else two decimals ("0.75", "12.50"). */

@@ -1,11 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ShippingAddress } from '@/api/shippingApi';
+import type { User } from '@/api/types';
 import { AlertHost } from '@/core/platform/alert';
 import {
   createTestQueryClient,
   mockRouter,
   renderScreen,
   resetSession,
+  setSignedIn,
   startStubServer,
   waitForIdleCache,
   withNodeFetch,
@@ -115,8 +117,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   resetSession();
+  await setSignedIn({ id: 'u-hana', full_name: 'Hana Tesfaye' } as User, { access_token: 'token-hana' });
   jest.clearAllMocks();
   server.requests.length = 0;
   // A dialog an earlier test left open would otherwise greet this one.
@@ -143,15 +146,28 @@ describe('the address list', () => {
     expect(within(office).getByRole('button', { name: 'Make default' })).toBeTruthy();
   });
 
-  test.each([
-    ['none is marked: the first one', [{ ...OFFICE }, { ...HOME, is_default: false }], 'a2'],
-    ['two are marked: the first marked one', [{ ...OFFICE, is_default: false }, { ...HOME }, { ...OFFICE, id: 'a3', is_default: true }], 'a1'],
-  ])('exactly one address is the default when %s', async (_case, addresses, shownDefault) => {
-    serveBook(addresses);
+  test('two are marked: only the first marked one is the default', async () => {
+    serveBook([{ ...OFFICE, is_default: false }, { ...HOME }, { ...OFFICE, id: 'a3', is_default: true }]);
     renderAddresses();
-    await screen.findByTestId(`address-card-${shownDefault}`);
+    await screen.findByTestId('address-card-a1');
     expect(screen.getAllByText('Default')).toHaveLength(1);
-    expect(within(card(shownDefault)).getByText('Default')).toBeTruthy();
+    expect(within(card('a1')).getByText('Default')).toBeTruthy();
+  });
+
+  test('none is marked: no card is tagged, and every card offers "Make default"', async () => {
+    serveBook([{ ...OFFICE }, { ...HOME, is_default: false }]);
+    renderAddresses();
+    await screen.findByTestId('address-card-a2');
+    expect(screen.queryByText('Default')).toBeNull();
+    for (const id of ['a1', 'a2']) expect(within(card(id)).getByRole('button', { name: 'Make default' })).toBeTruthy();
+  });
+
+  test('a guest gets the sign-in prompt and loads nothing', async () => {
+    resetSession();
+    renderAddresses();
+    expect(await screen.findByTestId('addresses-guest')).toBeTruthy();
+    expect(screen.getByTestId('addresses-header')).toBeTruthy();
+    expect(server.requests).toEqual([]);
   });
 
   test('an empty book shows its empty state and the add button', async () => {

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { defaultAddressOf, type ShippingAddress } from '@/api/shippingApi';
+import type { ShippingAddress } from '@/api/shippingApi';
+import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
@@ -19,6 +20,19 @@ export function AddressesScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader title={t('addresses', 'title')} onBack={() => goBackOr(router, paths.profile)} testID="addresses-header" />
+      <SignInGate testID="addresses">
+        <AddressBook />
+      </SignInGate>
+    </View>
+  );
+}
+
+function AddressBook() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
   const addresses = useShippingAddresses();
   const createAddress = useCreateAddress();
   const updateAddress = useUpdateAddress();
@@ -30,7 +44,8 @@ export function AddressesScreen() {
   const [values, setValues] = useState<AddressFormValues>(() => emptyAddressForm());
 
   const list = addresses.data ?? [];
-  const defaultId = defaultAddressOf(list)?.id;
+  // Only the server's mark makes the default: a book without one offers "Make default" on every card.
+  const defaultId = list.find((address) => address.is_default === true)?.id;
   const { busy: saving, run: claimSave } = useClaim();
   const { run: claimChange } = useClaim();
 
@@ -122,8 +137,7 @@ export function AddressesScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScreenHeader title={t('addresses', 'title')} onBack={() => goBackOr(router, paths.profile)} testID="addresses-header" />
+    <>
       {body()}
       {formOpen ? (
         <AddressForm
@@ -135,7 +149,7 @@ export function AddressesScreen() {
           saving={saving}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 

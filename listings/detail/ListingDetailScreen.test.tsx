@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { Button } from '@/core/ui';
 import * as toast from '@/core/ui/toast';
 import { SEED_AUCTIONS, SEED_GATE_BUYER, SEED_LISTINGS, SEED_SELLERS } from '@/dev-backend/src/listings/fixtures';
+import { SEED_OFFERS } from '@/dev-backend/src/offers/fixtures';
 import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
 import { renderLoadedDetail } from './detailTestKit';
 import { ListingDetailScreen } from './ListingDetailScreen';
@@ -20,6 +21,8 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ 
 withNodeFetch();
 
 const MERON_PHONE = '+251911000005';
+/** Dawit holds Meron's acceptance of his offer for the phone (`SEED_OFFERS.accepted`). */
+const DAWIT_PHONE = '+251911000003';
 /** Unverified: the seller of `SEED_LISTINGS.noEscrow`. */
 const ABEBE_PHONE = '+251911000001';
 
@@ -154,29 +157,25 @@ describe('a signed-in buyer', () => {
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/photos\/lst-car-01-cert-front\.svg/));
   });
 
-  test('the agreed price of the route stands against the listing price, with the saving', async () => {
-    await openListing(SEED_LISTINGS.car, { offerId: 'off-1', offerPrice: '250000000' });
-    const agreed = within(text('listing-agreed-price'));
-    expect(agreed.getByText('2,850,000 Birr')).toBeTruthy();
-    expect(agreed.getByText('✅ Agreed: 2,500,000 Birr')).toBeTruthy();
-    expect(agreed.getByText('You save 350,000 Birr')).toBeTruthy();
+  test('an accepted offer named by the route is the agreed price, at its own amount, with the saving', async () => {
+    await backend.signIn(DAWIT_PHONE);
+    await openListing(SEED_LISTINGS.phone, { offerId: SEED_OFFERS.accepted, offerPrice: '100' });
+    const agreed = within(await screen.findByTestId('listing-agreed-price'));
+    expect(agreed.getByText('✅ Agreed: 115,000 Birr')).toBeTruthy();
+    expect(agreed.getByText(/^You save /)).toBeTruthy();
     expect(screen.queryByTestId('listing-price')).toBeNull();
   });
 
-  test.each`
-    offerPrice     | shows
-    ${'285000000'} | ${'no saving: the agreed price equals the listing price'}
-    ${'300000000'} | ${'no saving: the agreed price is above it'}
-  `('offerPrice $offerPrice shows $shows', async ({ offerPrice }) => {
-    await openListing(SEED_LISTINGS.car, { offerPrice });
-    expect(text('listing-agreed-price')).toBeTruthy();
-    expect(screen.queryByText(/You save/)).toBeNull();
-  });
-
-  test('an offerPrice without leading digits gives no agreed price', async () => {
-    await openListing(SEED_LISTINGS.car, { offerPrice: 'x250' });
+  test.each([
+    ['a price without an offer', { offerPrice: '100' }],
+    ['an offer that is not accepted', { offerId: SEED_OFFERS.pending, offerPrice: '100' }],
+    ['an offer of another buyer', { offerId: SEED_OFFERS.accepted, offerPrice: '100' }],
+  ])('a link with %s shows the listing price', async (_case, params) => {
+    await openListing(SEED_LISTINGS.phone, params);
+    // Time for the buyer's offers to arrive, were they asked for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('listing-agreed-price')).toBeNull();
-    expect(text('listing-price')).toHaveTextContent('2,850,000 Birr');
+    expect(text('listing-price')).toBeTruthy();
   });
 
   test('produce shows its map; the strip hands the point to the maps app', async () => {

@@ -13,7 +13,7 @@ import { RefreshFailedNote } from '@/core/ui';
 import { renderListingActionBar } from '../purchase/ListingActionBar';
 import { useListing } from '../useListing';
 import { useTrackDecision } from '../viewTracking';
-import { agreedPriceOf, routeParam } from './detailParams';
+import { routeParam } from './detailParams';
 import type { BottomBarRenderer, DetailActions } from './detailActions';
 import { DetailLoadError } from './DetailLoadError';
 import { DetailSheets, type DetailSheet } from './DetailSheets';
@@ -23,7 +23,7 @@ import { useMessageSeller } from './useMessageSeller';
 import { useShippingAddressesWhileSignedIn } from './useShippingAddressesWhileSignedIn';
 import { LazyPhotoViewer as PhotoViewer } from './viewer/LazyPhotoViewer';
 
-type DetailParams = { id?: string | string[]; offerId?: string | string[]; offerPrice?: string | string[]; buyNow?: string | string[] };
+type DetailParams = { id?: string | string[]; offerId?: string | string[]; buyNow?: string | string[] };
 
 interface LoadedDetailProps {
   listing: Listing;
@@ -82,7 +82,6 @@ export function ListingDetailScreen({ renderBottomBar = noBottomBar }: ListingDe
   const offerId = routeParam(params.offerId);
   const route: DetailRoute = {
     offerId: offerId === '' ? null : offerId,
-    agreedPrice: agreedPriceOf(routeParam(params.offerPrice)),
     buyNow: routeParam(params.buyNow) === '1',
   };
   const track = useTrackDecision(id);

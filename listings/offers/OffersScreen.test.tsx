@@ -230,15 +230,19 @@ describe('offer actions', () => {
     closeScreen();
   });
 
-  test('a refused action shows "Action failed. Try again." and leaves the list as it was', async () => {
+  // A 409 reads the offer once more, to learn whether a lost first send took; it is still pending here.
+  test.each([
+    [403, 'FORBIDDEN', 1],
+    [409, 'CONFLICT', 2],
+  ])('a refused action (%s) shows "Action failed. Try again." and leaves the list as it was', async (status, code, loads) => {
     serveOffers([offer('o1')]);
-    harness.server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(409).send({ error: { code: 'CONFLICT', message: 'Too late' } }));
+    harness.server.on('PUT /offers/o1/withdraw', (_req, reply) => reply.code(status).send({ error: { code, message: 'Too late' } }));
     await renderOffers();
     fireEvent.press(button('o1', 'withdraw'));
     await waitFor(() => expect(harness.showToast).toHaveBeenCalledWith({ type: 'danger', message: 'Action failed. Try again.' }));
     await waitFor(() => expect(button('o1', 'withdraw')).not.toBeBusy());
     expect(screen.getByText('Pending')).toBeTruthy();
-    expect(offerLoads()).toBe(1);
+    expect(offerLoads()).toBe(loads);
     closeScreen();
   });
 
@@ -336,6 +340,13 @@ describe('completing the purchase of an accepted offer', () => {
     fireEvent.press(button('o1', 'complete'));
     return within(await screen.findByTestId('alert-dialog'));
   }
+
+  test('a few santim short: the top-up named is rounded up to a whole Birr', async () => {
+    serveOffers([ACCEPTED]);
+    serveWallet(1499.6);
+    const shown = await pressComplete();
+    expect(shown.getByText(/Top up .* more\.$/)).toHaveTextContent(`Top up ${birr(1)} more.`, { exact: false });
+  });
 
   test('a short balance offers the top-up and buys nothing', async () => {
     serveOffers([ACCEPTED]);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AlertHost } from '@/core/platform/alert';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import * as toast from '@/core/ui/toast';
 import { SEED_OFFERS } from '@/dev-backend/src/offers/fixtures';
 import { SEED_VIEWINGS } from '@/dev-backend/src/viewings/fixtures';
 import { SEED_WALLETS } from '@/dev-backend/src/wallet/fixtures';
@@ -66,4 +67,38 @@ test("Selam confirms Hana's request to see her apartment: the card shows the fix
   await waitFor(() => expect(screen.getByTestId(`viewing-card-${SEED_VIEWINGS.pending}-listing-status`)).toHaveTextContent('Confirmed'));
   expect(screen.getByTestId(`viewing-card-${SEED_VIEWINGS.pending}-slot`)).toHaveTextContent(/Confirmed: .* · Evening \(5PM–8PM\)/);
   expect(screen.queryByTestId(`viewing-card-${SEED_VIEWINGS.pending}-alternative`)).toBeNull();
+});
+
+describe('a change whose answer is lost, then resent and refused as already made', () => {
+  const MERON = '+251911000005';
+  const loseAnswerOnce = (method: string, path: string) =>
+    backend.control('POST', '/__control/faults', { method, path: `/api/v1${path}`, count: 1, dropAfter: true });
+
+  test('accepting an offer: the offer reads accepted and no failure is told', async () => {
+    const showToast = jest.spyOn(toast, 'showToast');
+    await backend.signIn(MERON);
+    renderScreen(<OffersScreen />);
+    fireEvent.press(await screen.findByTestId('offers-tab-seller'));
+    const accept = await screen.findByTestId(`offer-${SEED_OFFERS.pending}-accept-button`);
+    await loseAnswerOnce('PUT', `/offers/${SEED_OFFERS.pending}/accept`);
+    fireEvent.press(accept);
+    await waitFor(() => expect(within(screen.getByTestId(`offer-card-${SEED_OFFERS.pending}`)).getByText('Accepted')).toBeTruthy());
+    expect(backend.ctx.store.offers.get(SEED_OFFERS.pending)?.status).toBe('ACCEPTED');
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' }));
+  });
+
+  test("confirming a viewing: the card shows it confirmed and no failure is told", async () => {
+    const showToast = jest.spyOn(toast, 'showToast');
+    await backend.signIn(SELAM);
+    renderScreen(<ViewingsScreen />);
+    await gone('viewings-loading');
+    fireEvent.press(screen.getByTestId('viewings-tab-seller'));
+    fireEvent.press(screen.getByTestId(`viewing-${SEED_VIEWINGS.pending}-confirm-button`));
+    fireEvent.press(screen.getByTestId('confirm-viewing-slot-EVENING'));
+    await loseAnswerOnce('PUT', `/viewings/${SEED_VIEWINGS.pending}/confirm`);
+    fireEvent.press(screen.getByTestId('confirm-viewing-send-button'));
+    await gone('confirm-viewing-sheet');
+    await waitFor(() => expect(screen.getByTestId(`viewing-card-${SEED_VIEWINGS.pending}-listing-status`)).toHaveTextContent('Confirmed'));
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' }));
+  });
 });

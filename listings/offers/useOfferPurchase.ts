@@ -8,7 +8,7 @@ import { isUsableId, paths, transactionPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { showToast, useClaim } from '@/core/ui';
-import { shortfallOf, toSantim } from '@/listings/purchase/purchaseAmounts';
+import { shortfallOf, toSantim, topUpBirrOf } from '@/listings/purchase/purchaseAmounts';
 import { fetchSpendableBalance, useCreateTransaction, usePurchaseKeys, wasRefused } from '@/escrow';
 
 export interface OfferPurchase {
@@ -80,7 +80,7 @@ export function useOfferPurchase(): OfferPurchase {
         if (short > 0) {
           alert(
             t('offers', 'topup_needed_title'),
-            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(short / 100)),
+            t('offers', 'topup_needed_body', formatCurrency(amount), formatCurrency(balance), formatCurrency(topUpBirrOf(short))),
             [
               { text: t('offers', 'topup_cta'), onPress: () => router.push(paths.walletTopup) },
               { text: t('offers', 'cancel'), style: 'cancel' },

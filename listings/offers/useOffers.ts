@@ -1,9 +1,18 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { unwrap } from '@/api/client';
 import { messagingApi } from '@/api/messagingApi';
-import { offersApi, type OfferAction, type OfferRole } from '@/api/offersApi';
+import { offerListOf, offersApi, type Offer, type OfferAction, type OfferRole, type OfferStatus } from '@/api/offersApi';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { sendChange } from '../resentChange';
 import { myOffersQuery, offerKeys } from './offerKeys';
+
+const STATUS_AFTER: Record<OfferAction, OfferStatus> = { accept: 'ACCEPTED', decline: 'DECLINED', withdraw: 'WITHDRAWN' };
+
+/** Whether the offer, read again from the side that acts on it, meets `done`. */
+async function offerStands(id: string, role: OfferRole, done: (offer: Offer) => boolean): Promise<boolean> {
+  const offer = offerListOf(unwrap(await offersApi.mine(role))).find((o) => o.id === id);
+  return offer !== undefined && done(offer);
+}
 
 /** The offers the user made ("buyer") or received ("seller"); nothing is asked for a guest. */
 export function useMyOffers(role: OfferRole) {
@@ -20,9 +29,11 @@ export interface OfferActionVariables {
 export function useOfferAction() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async ({ id, action }: OfferActionVariables) => {
-      await offersApi[action](id);
-    },
+    mutationFn: ({ id, action }: OfferActionVariables) =>
+      sendChange(
+        () => offersApi[action](id),
+        () => offerStands(id, action === 'withdraw' ? 'buyer' : 'seller', (offer) => offer.status === STATUS_AFTER[action]),
+      ),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: offerKeys.all }),
   });
 }
@@ -36,9 +47,11 @@ export interface CounterOfferVariables {
 export function useCounterOffer() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async ({ id, amountEtb }: CounterOfferVariables) => {
-      await offersApi.counter(id, amountEtb);
-    },
+    mutationFn: ({ id, amountEtb }: CounterOfferVariables) =>
+      sendChange(
+        () => offersApi.counter(id, amountEtb),
+        () => offerStands(id, 'seller', (offer) => offer.status === 'COUNTERED' && offer.counter_amount_etb === amountEtb),
+      ),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: offerKeys.all });
     },

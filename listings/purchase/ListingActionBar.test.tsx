@@ -51,13 +51,27 @@ const ADDRESSES: ShippingAddress[] = [
   { id: 'a2', full_name: 'Hana at work', address_line1: '5 Main St', city: 'Nairobi', country: 'Kenya', is_default: true },
 ];
 
+/** The buyer's offers: the accepted ones a route may name, and one that is not accepted. */
+const OFFERS = [
+  { id: 'off-3', listing_id: 'L1', amount_etb: 40000.5, status: 'ACCEPTED' },
+  { id: 'off-9', listing_id: 'L1', amount_etb: 9000, status: 'ACCEPTED' },
+  { id: 'off-v', listing_id: 'L1', amount_etb: 1000000, status: 'ACCEPTED' },
+  { id: 'off-p', listing_id: 'L1', amount_etb: 1, status: 'PENDING' },
+  { id: 'off-x', listing_id: 'L2', amount_etb: 1, status: 'ACCEPTED' },
+];
+
 const alertMock = alert as jest.MockedFunction<typeof alert>;
 
 let stub: StubServer;
 const sent = (route: string) => stub.requests.filter((r) => `${r.method} ${r.path}` === route);
 let showToast: jest.SpyInstance;
 const onStartAuction = jest.fn();
-const renderBar = (listing: Listing, route = {}) => renderBarWith(listing, route, onStartAuction);
+/** The listing as the server holds it: what the road reads again just before it buys. */
+let served: Listing | null = null;
+const renderBar = (listing: Listing, route = {}) => {
+  served = listing;
+  return renderBarWith(listing, route, onStartAuction);
+};
 
 /** A screen elsewhere that shows the wallet, so its refresh after a purchase can be seen. */
 function WalletReader() {
@@ -88,6 +102,9 @@ beforeEach(async () => {
   stub.reply('GET /shipping-addresses', { status: 200, body: { data: ADDRESSES } });
   stub.reply('POST /transactions', { status: 201, body: { data: { id: 'txn-9' } } });
   stub.reply('POST /threads', { status: 201, body: { data: { id: 'thr-1' } } });
+  stub.reply('GET /offers', { status: 200, body: { data: OFFERS } });
+  served = null;
+  stub.reply('GET /listings/L1', () => ({ status: 200, body: { data: served ?? listingOf() } }));
   await setSignedIn(BUYER, { access_token: 'token-buyer' });
 });
 
@@ -155,19 +172,28 @@ describe('the viewing bar', () => {
   });
 
   test.each([
-    ['an agreed price', { ...CAR }, { agreedPrice: 9000 }, 'Complete Purchase — 9,000 Birr'],
+    ['an accepted offer', { ...CAR }, { offerId: 'off-9' }, 'Complete Purchase — 9,000 Birr'],
     ['a rental', { listing_type: 'PROPERTY_RENT' }, {}, '💰 Pay Deposit — Escrow'],
     ['a milestone plan', { ...CAR, milestone_plan: PLAN }, {}, '💰 Place Deposit'],
-  ] as const)('after the viewing, the pay button of a listing with %s', (_case, fields, route, text) => {
+  ] as const)('after the viewing, the pay button of a listing with %s', async (_case, fields, route, text) => {
     renderBar(listingOf({ ...fields, my_viewing: { id: 'v1', state: 'COMPLETED' } } as Partial<Listing>), route);
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('listing-pay-button')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a closed gate stands the lock card in place of the pay button', () => {
     renderBar(listingOf({ ...CAR, my_viewing: { id: 'v1', state: 'COMPLETED' }, escrow_eligibility: GATE_CLOSED }));
     expect(screen.getByTestId('escrow-lock-card')).toBeTruthy();
     expect(screen.queryByTestId('listing-pay-button')).toBeNull();
+  });
+
+  test('a closed gate on a listing that needs no viewing stands the lock card in place of the buy button', async () => {
+    renderBar(listingOf({ ...CAR, requires_viewing: false, escrow_eligibility: GATE_CLOSED }));
+    expect(screen.getByTestId('listing-bar-escrow')).toBeTruthy();
+    expect(screen.getByTestId('escrow-lock-card')).toBeTruthy();
+    expect(screen.queryByTestId('listing-buy-button')).toBeNull();
+    expect(screen.getByTestId('listing-contact-button')).toBeTruthy();
+    await act(async () => {});
   });
 
   test('without escrow a completed viewing still leaves no pay button', () => {
@@ -309,6 +335,14 @@ describe('the automatic start (buyNow)', () => {
 });
 
 describe('the balance check', () => {
+  test('a few santim short: the top-up named is rounded up to a whole Birr', async () => {
+    wallet(44999.7);
+    renderBar(listingOf());
+    await pressBuy();
+    await waitForAlert('Top up your wallet first');
+    expect(lastAlert().message).toBe('You need 45,000 Birr to buy this item.\nYour balance: 45,000 Birr.\nTop up 1 Birr more.');
+  });
+
   test('a short balance offers the top-up and sends nothing', async () => {
     wallet(12000.4);
     renderBar(listingOf());
@@ -364,9 +398,9 @@ describe('the confirmation', () => {
     ]);
   });
 
-  test('an agreed price from the route is the amount, and the offer goes with the purchase', async () => {
-    renderBar(listingOf(), { agreedPrice: 40000.5, offerId: 'off-3' });
-    fireEvent.press(screen.getByText('Complete Purchase — 40,001 Birr'));
+  test('the accepted offer the route names is the amount, and the offer goes with the purchase', async () => {
+    renderBar(listingOf(), { offerId: 'off-3' });
+    fireEvent.press(await screen.findByText('Complete Purchase — 40,001 Birr'));
     await waitForAlert('Confirm purchase');
     // 9,999.5 left: amounts are shown in whole Birr.
     expect(lastAlert().message).toContain('Item: 40,001 Birr');
@@ -374,6 +408,57 @@ describe('the confirmation', () => {
     pressAlert('Confirm purchase');
     await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
     expect(sent('POST /transactions')[0].body).toMatchObject({ listing_id: 'L1', offer_id: 'off-3', payment_type: 'FULL' });
+  });
+
+  test.each([
+    ['an offer that is not accepted', 'off-p'],
+    ['an accepted offer of another listing', 'off-x'],
+    ['an offer the buyer does not have', 'off-unknown'],
+  ])('a route naming %s buys at the listing price, without the offer', async (_case, offerId) => {
+    renderBar(listingOf(), { offerId });
+    await waitFor(() => expect(sent('GET /offers')).toHaveLength(1));
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    expect(lastAlert().message).toContain('Item: 45,000 Birr');
+    expect(screen.getByTestId('listing-buy-button')).toHaveAccessibleName('🔒 Buy 45,000 Birr');
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
+    expect(sent('POST /transactions')[0].body).not.toHaveProperty('offer_id');
+  });
+
+  test('with buyNow, the named offer is read before the purchase starts at its price', async () => {
+    renderBar(listingOf(), { offerId: 'off-9', buyNow: true });
+    await waitForAlert('Confirm purchase');
+    expect(lastAlert().message).toContain('Item: 9,000 Birr');
+    expect(alerts()).toHaveLength(1);
+  });
+
+  test('a price raised under the confirmation shows the new confirmation instead of buying; that one buys', async () => {
+    renderBar(listingOf({ price_etb: 8500 }));
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    served = listingOf({ price_etb: 45000 });
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(lastAlert().message).toContain('Item: 45,000 Birr');
+    expect(sent('POST /transactions')).toEqual([]);
+    pressAlert('Confirm purchase');
+    await waitFor(() => expect(sent('POST /transactions')).toHaveLength(1));
+  });
+
+  test.each([
+    ['reserved for another buyer', { state: 'RESERVED' }, 'Not available'],
+    ['gone from the server', null, 'Purchase failed'],
+  ] as const)('a listing %s under the confirmation is not bought', async (_case, change, title) => {
+    renderBar(listingOf());
+    await pressBuy();
+    await waitForAlert('Confirm purchase');
+    if (change) served = listingOf(change);
+    else stub.reply('GET /listings/L1', { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Listing not found' } } });
+    pressAlert('Confirm purchase');
+    await waitForAlert(title);
+    expect(sent('POST /transactions')).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('listing-buy-button')).toBeEnabled());
   });
 
   test('Cancel ends the purchase without a request', async () => {
@@ -617,9 +702,9 @@ describe('paying in milestones', () => {
   });
 
   test('with an agreed price there is no sheet: a "FULL" confirmation at that price', async () => {
-    renderBar(VILLA, { agreedPrice: 1000000 });
+    renderBar(VILLA, { offerId: 'off-v' });
     wallet(2000000);
-    fireEvent.press(screen.getByText('Complete Purchase — 1,000,000 Birr'));
+    fireEvent.press(await screen.findByText('Complete Purchase — 1,000,000 Birr'));
     await waitForAlert('Confirm purchase');
     expect(screen.queryByTestId('milestone-sheet')).toBeNull();
     expect(lastAlert().message).toContain('Item: 1,000,000 Birr');
@@ -629,7 +714,7 @@ describe('paying in milestones', () => {
     wallet(2000000);
     renderBar({ ...VILLA, milestone_plan: { total_etb: 1200000, stages: [{ stage: 1, percentage: 30 }] } });
     await pressBuy();
-    fireEvent.press(await screen.findByText('Pay 0 Birr'));
+    fireEvent.press(await screen.findByText('Pay 1,200,000 Birr'));
     await waitForAlert('Confirm deposit');
     expect(lastAlert().message).toContain('Deposit now: 1,200,000 Birr\nTotal price: 1,200,000 Birr');
   });

@@ -142,23 +142,29 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
       );
       break;
     }
-    case 'escrow':
+    case 'escrow': {
+      // A closed gate holds every escrow purchase, with or without a viewing: the card says what opens it.
+      const lock = gatePasses(eligibility) ? null : eligibility;
       bar = (
         <>
+          {lock ? <EscrowLockCard eligibility={lock} theme={theme} /> : null}
           <View style={styles.row}>
             {contactButton('secondary', t('listing', 'contact_seller'))}
-            <Button
-              testID="listing-buy-button"
-              title={agreedText ?? t('listing', 'buy', formatCurrency(listingPrice(listing)))}
-              loading={road.busy}
-              onPress={buy}
-              style={styles.grow}
-            />
+            {lock ? null : (
+              <Button
+                testID="listing-buy-button"
+                title={agreedText ?? t('listing', 'buy', formatCurrency(listingPrice(listing)))}
+                loading={road.busy}
+                onPress={buy}
+                style={styles.grow}
+              />
+            )}
           </View>
           {negotiable ? offerButton('outline', t('offers', 'make_offer'), false) : null}
         </>
       );
       break;
+    }
     case 'contact':
       bar = (
         <View style={styles.row}>
@@ -232,7 +238,7 @@ export function ListingActionBar({ detail, actions }: ListingActionBarProps) {
           visible={road.milestoneChoice.visible}
           onClose={road.milestoneChoice.close}
           listingTitle={listing.title ?? ''}
-          fullPriceEtb={plan.total_etb ?? 0}
+          dueSantim={{ FULL: base, MILESTONE: purchaseAmounts(listing, agreedSantim, 'MILESTONE').due }}
           stages={milestoneStages(plan)}
           walletBalanceEtb={road.milestoneChoice.balanceEtb}
           onConfirm={road.milestoneChoice.confirm}
@@ -254,12 +260,13 @@ function payButtonKey(listing: Listing, t: ReturnType<typeof useTranslation>['t'
 /** The automatic start of `buyNow`: at most once while the bar is shown, as soon as the listing and the viewer allow it. */
 function useAutoStart(detail: ListingDetail, start: () => void) {
   const fired = useRef(false);
-  const { listing, isOwner, buyNow } = detail;
+  const { listing, isOwner, buyNow, offerPending } = detail;
   useEffect(() => {
-    if (!buyNow || fired.current || !mayStartByItself(listing, isOwner)) return;
+    // A named offer is read first, so the purchase starts at its price, not the listing's.
+    if (!buyNow || fired.current || offerPending || !mayStartByItself(listing, isOwner)) return;
     fired.current = true;
     start();
-  }, [buyNow, isOwner, listing, start]);
+  }, [buyNow, isOwner, listing, offerPending, start]);
 }
 
 function ClosedBanner({ state }: { state: Listing['state'] }) {

@@ -5,6 +5,7 @@ import { Modal, Pressable, Text } from 'react-native';
 import type { MilestoneStage } from '@/api/listingsApi';
 import { renderScreen, resetSession } from '@/testing';
 import { MilestonePaymentSheet } from './MilestonePaymentSheet';
+import { purchaseAmounts } from './purchaseAmounts';
 
 const STAGES: MilestoneStage[] = [
   { stage: 1, amount_etb: 300000, percentage: 25, description: 'Deposit on signing' },
@@ -14,15 +15,18 @@ const STAGES: MilestoneStage[] = [
 const onConfirm = jest.fn();
 
 /** The detail keeps one sheet per listing and only shows and hides it. */
-function Host({ balance, stages = STAGES, isSubmitting }: { balance: number; stages?: MilestoneStage[]; isSubmitting?: boolean }) {
+function Host({ balance, stages = STAGES, isSubmitting, price = 1200000 }: { balance: number; stages?: MilestoneStage[]; isSubmitting?: boolean; price?: number }) {
   const [visible, setVisible] = useState(true);
+  // The amounts the bar hands over: the purchase road's own.
+  const listing = { price_etb: price, milestone_plan: { total_etb: 1200000, stages } };
+  const dueSantim = { FULL: purchaseAmounts(listing, null, 'FULL').due, MILESTONE: purchaseAmounts(listing, null, 'MILESTONE').due };
   return (
     <>
       <MilestonePaymentSheet
         visible={visible}
         onClose={() => setVisible(false)}
         listingTitle="Three-bedroom apartment in Bole with a garden and a view of the mountains"
-        fullPriceEtb={1200000}
+        dueSantim={dueSantim}
         stages={stages}
         walletBalanceEtb={balance}
         isSubmitting={isSubmitting}
@@ -102,10 +106,23 @@ test('the choice survives closing: Cancel and opening again still shows "Pay ful
   expect(onConfirm).toHaveBeenCalledWith('FULL');
 });
 
-test('an empty stage list shows 0 now, which any balance covers', () => {
-  renderScreen(<Host balance={0} stages={[]} />);
-  expect(screen.getByTestId('milestone-sheet-due')).toHaveTextContent('0 Birr');
+test.each([
+  ['an empty stage list', []],
+  ['a first stage without an amount', [{ stage: 1, percentage: 30 }]],
+])('%s: the deposit the road charges, the whole price, is due now and checked', (_case, stages) => {
+  renderScreen(<Host balance={0} stages={stages} />);
+  expect(screen.getByTestId('milestone-sheet-due')).toHaveTextContent('1,200,000 Birr');
+  expect(screen.getByText('Pay 1,200,000 Birr')).toBeTruthy();
+  expect(payDisabled()).toBe(true);
+});
+
+test('"Pay full amount" shows and checks the price the road charges, not a stale plan total', () => {
+  renderScreen(<Host balance={1100000} price={1000000} />);
+  fireEvent.press(screen.getByTestId('milestone-option-full'));
+  expect(screen.getByTestId('milestone-sheet-due')).toHaveTextContent('1,000,000 Birr');
   expect(payDisabled()).toBe(false);
+  fireEvent.press(screen.getByText('Pay 1,000,000 Birr'));
+  expect(onConfirm).toHaveBeenCalledWith('FULL');
 });
 
 test('while a payment is under way the pay button is disabled and spins', () => {

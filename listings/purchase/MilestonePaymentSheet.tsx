@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MilestoneStage } from '@/api/listingsApi';
-import { useCurrency } from '@/core/format';
+import { santimToETB, useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, Button } from '@/core/ui';
@@ -16,8 +16,8 @@ export interface MilestonePaymentSheetProps {
   visible: boolean;
   onClose: () => void;
   listingTitle: string;
-  /** Birr; the plan's total. */
-  fullPriceEtb: number;
+  /** Santim due now for each choice: the purchase road's own amounts, so the sheet shows what is charged. */
+  dueSantim: Readonly<Record<PaymentType, number>>;
   /** In payment order; the first is the deposit. */
   stages: readonly MilestoneStage[];
   /** Birr; the spendable balance read just before the sheet opened. */
@@ -34,7 +34,7 @@ export function MilestonePaymentSheet({
   visible,
   onClose,
   listingTitle,
-  fullPriceEtb,
+  dueSantim,
   stages,
   walletBalanceEtb,
   isSubmitting = false,
@@ -46,9 +46,10 @@ export function MilestonePaymentSheet({
   const [choice, setChoice] = useState<PaymentType>('MILESTONE');
   const titleId = `milestone-sheet-title-${useId()}`;
 
-  const deposit = stages[0]?.amount_etb ?? 0;
-  const dueNow = choice === 'FULL' ? fullPriceEtb : deposit;
-  const covered = toSantim(walletBalanceEtb) >= toSantim(dueNow);
+  const fullEtb = santimToETB(dueSantim.FULL);
+  const depositEtb = santimToETB(dueSantim.MILESTONE);
+  const dueNow = choice === 'FULL' ? fullEtb : depositEtb;
+  const covered = toSantim(walletBalanceEtb) >= dueSantim[choice];
   const milestone = choice === 'MILESTONE';
 
   return (
@@ -83,7 +84,7 @@ export function MilestonePaymentSheet({
               selected={!milestone}
               onPress={() => setChoice('FULL')}
             >
-              <Text style={styles.amount}>{formatCurrency(fullPriceEtb)}</Text>
+              <Text style={styles.amount}>{formatCurrency(fullEtb)}</Text>
               <Text style={styles.note}>Held in escrow until you confirm delivery.</Text>
             </PaymentOption>
 
@@ -94,7 +95,7 @@ export function MilestonePaymentSheet({
               onPress={() => setChoice('MILESTONE')}
             >
               <Text style={styles.amount}>
-                {formatCurrency(deposit)}
+                {formatCurrency(depositEtb)}
                 <Text style={styles.now}> now</Text>
               </Text>
               {stages.map((stage, index) => (

@@ -33,3 +33,8 @@ export function purchaseAmounts(listing: AmountFields, agreedSantim: number | nu
 export function shortfallOf(dueSantim: number, balanceSantim: number): number {
   return Math.max(0, dueSantim - balanceSantim);
 }
+
+/** A shortfall as the whole Birr to top up: rounded up, so a few santim short never reads "0 Birr". */
+export function topUpBirrOf(shortfallSantim: number): number {
+  return Math.ceil(shortfallSantim / 100);
+}

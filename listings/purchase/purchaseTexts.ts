@@ -78,6 +78,9 @@ const FAILURES: Readonly<Record<string, PurchaseFailure>> = {
   VERIFICATION_REQUIRED: { title: 'Verification required', message: 'Seller needs to verify ID first.' },
 };
 
+/** The alert when the listing is no longer on sale. */
+export const NOT_AVAILABLE_FAILURE: PurchaseFailure = FAILURES.LISTING_NOT_AVAILABLE;
+
 /** The alert for a failed create request: by its code, else the server's message, else the fallback. */
 export function purchaseFailureOf(error: unknown): PurchaseFailure {
   return entryForCode(FAILURES, errorCode(error)) ?? { title: 'Purchase failed', message: errorMessage(error, PURCHASE_FAILED_FALLBACK) };

@@ -14,11 +14,13 @@ import {
   wasRefused,
   type PaymentType,
 } from '@/escrow';
-import { purchaseAmounts, shortfallOf, toSantim, type PurchaseAmounts } from './purchaseAmounts';
+import { listingQuery } from '../listingKeys';
+import { purchaseAmounts, shortfallOf, toSantim, topUpBirrOf, type PurchaseAmounts } from './purchaseAmounts';
 import {
   CANCEL,
   confirmationOf,
   etbOfSantim,
+  NOT_AVAILABLE_FAILURE,
   purchaseFailureOf,
   SUCCESS_TOAST_MS,
   successToastOf,
@@ -68,6 +70,10 @@ export interface EscrowPurchase {
 const roadIdOf = (listingId: string, offerId: string | undefined, paymentType: PaymentType, addressId: string | undefined) =>
   JSON.stringify([listingId, offerId ?? '', paymentType, addressId ?? '']);
 
+function sameAmounts(a: PurchaseAmounts, b: PurchaseAmounts): boolean {
+  return a.base === b.base && a.due === b.due && a.shipping === b.shipping;
+}
+
 /**
  * Buying a listing with escrow from its detail: the address and milestone choices, the balance
  * check, the confirmation, the purchase and what follows it. One purchase runs at a time: the
@@ -79,6 +85,8 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
   const { busy, run } = useClaim();
   const keys = usePurchaseKeys();
   const successToast = useRef<SuccessToast | null>(null);
+  // Roads sent whose answer was lost: a resend replays what was confirmed then, under its key.
+  const unanswered = useRef(new Set<string>());
   const [addressSheetOpen, setAddressSheetOpen] = useState(false);
   const [milestone, setMilestone] = useState<{ visible: boolean; balanceEtb: number; addressId?: string }>({
     visible: false,
@@ -95,9 +103,25 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
   const offer = offerId || undefined;
 
   const buy = useCallback(
-    async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts) => {
-      await run(async () => {
+    async (addressId: string | undefined, paymentType: PaymentType, amounts: PurchaseAmounts, confirmAgain: (current: Listing) => void) => {
+      const changed = await run(async (): Promise<Listing | undefined> => {
         const road = roadIdOf(listingId, offer, paymentType, addressId);
+        if (!unanswered.current.has(road)) {
+          // The seller may have changed the listing while the confirmation stood: nothing is bought at another price.
+          let current: Listing;
+          try {
+            current = await queryClient.fetchQuery({ ...listingQuery(listingId), staleTime: 0 });
+          } catch (error) {
+            const failure = purchaseFailureOf(error);
+            alert(failure.title, failure.message);
+            return undefined;
+          }
+          if (current.state !== 'AVAILABLE') {
+            alert(NOT_AVAILABLE_FAILURE.title, NOT_AVAILABLE_FAILURE.message);
+            return undefined;
+          }
+          if (!sameAmounts(purchaseAmounts(current, agreedSantim, paymentType), amounts)) return current;
+        }
         successToast.current = successToastOf(paymentType, amounts.due);
         try {
           const transaction = await mutateAsync({
@@ -108,43 +132,54 @@ export function useEscrowPurchase({ listing, agreedSantim, offerId }: EscrowPurc
             payment_type: paymentType,
           });
           keys.release(road);
+          unanswered.current.delete(road);
           await queryClient.refetchQueries({ queryKey: walletKeys.all });
           const target = transactionPath(transaction.id);
           if (target) router.push(target);
         } catch (error) {
-          if (wasRefused(error)) keys.release(road);
+          if (wasRefused(error)) {
+            keys.release(road);
+            unanswered.current.delete(road);
+          } else unanswered.current.add(road);
           const failure = purchaseFailureOf(error);
           alert(failure.title, failure.message);
         }
+        return undefined;
       });
+      // Confirmed again once the claim is free, so the new confirmation's press can claim it.
+      if (changed) confirmAgain(changed);
     },
-    [keys, listingId, mutateAsync, offer, queryClient, router, run],
+    [agreedSantim, keys, listingId, mutateAsync, offer, queryClient, router, run],
   );
 
   const runEscrowPurchase = useCallback(
     (addressId: string | undefined, paymentType: PaymentType) => {
-      // The check is over once its answer is shown; the confirming press claims again.
-      const check = run(() => fetchSpendableBalance());
-      check?.then(
-        (balanceEtb) => {
-          const amounts = purchaseAmounts(listing, agreedSantim, paymentType);
-          const balance = toSantim(balanceEtb);
-          const missing = shortfallOf(amounts.due, balance);
-          if (missing > 0) {
-            askToTopUp(
-              { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(missing)) },
-              () => router.push(paths.walletTopup),
-            );
-            return;
-          }
-          const confirmation = confirmationOf(paymentType, listing.title ?? '', amounts, balance);
-          alert(confirmation.title, confirmation.message, [
-            { text: CANCEL, style: 'cancel' },
-            { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts) },
-          ]);
-        },
-        () => alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE),
-      );
+      // `shown` is the listing the confirmation is drawn from; a changed listing confirms again.
+      const start = (shown: Listing) => {
+        // The check is over once its answer is shown; the confirming press claims again.
+        const check = run(() => fetchSpendableBalance());
+        check?.then(
+          (balanceEtb) => {
+            const amounts = purchaseAmounts(shown, agreedSantim, paymentType);
+            const balance = toSantim(balanceEtb);
+            const missing = shortfallOf(amounts.due, balance);
+            if (missing > 0) {
+              askToTopUp(
+                { ...TOP_UP_TEXTS, message: TOP_UP_TEXTS.message(etbOfSantim(amounts.due), etbOfSantim(balance), etbOfSantim(topUpBirrOf(missing) * 100)) },
+                () => router.push(paths.walletTopup),
+              );
+              return;
+            }
+            const confirmation = confirmationOf(paymentType, shown.title ?? '', amounts, balance);
+            alert(confirmation.title, confirmation.message, [
+              { text: CANCEL, style: 'cancel' },
+              { text: confirmation.confirm, onPress: () => void buy(addressId, paymentType, amounts, start) },
+            ]);
+          },
+          () => alert(WALLET_ERROR_TITLE, WALLET_ERROR_MESSAGE),
+        );
+      };
+      start(listing);
     },
     [agreedSantim, buy, listing, router, run],
   );

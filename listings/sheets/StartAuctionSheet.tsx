@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/api/errors';
 import { useStartAuction } from '@/auctions-live';
+import { keepAmountChars } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
 import { ariaState, Button, Input, showToast } from '@/core/ui';
@@ -69,7 +70,7 @@ export function StartAuctionSheet({ visible, listingId, onClose }: StartAuctionS
             placeholder={placeholder}
             keyboardType="decimal-pad"
             value={fields[field]}
-            onChangeText={(text) => set({ [field]: text })}
+            onChangeText={(text) => set({ [field]: keepAmountChars(text) })}
           />
         ))}
         <Text style={styles.label} nativeID="start-auction-duration-label">

@@ -1,7 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { viewingsApi, type CreateViewingRequest } from '@/api/viewingsApi';
+import { unwrap } from '@/api/client';
+import { myViewingsOf, viewingsApi, type CreateViewingRequest, type ViewingState } from '@/api/viewingsApi';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { listingKeys } from '../listingKeys';
+import { sendChange } from '../resentChange';
 import { listingViewingsQuery, myViewingsQuery, viewingKeys } from './viewingKeys';
 
 /** The user's viewings, asked for and asked of; nothing is asked for a guest. */
@@ -53,20 +55,28 @@ export function useCreateViewing(listingId: string) {
   return useViewingMutation((body: CreateViewingRequest) => viewingsApi.create(listingId, body), listingId);
 }
 
+/** Whether the viewing, read again from either side, stands in `state`. */
+async function viewingStands(id: string, state: ViewingState): Promise<boolean> {
+  const { as_buyer, as_seller } = myViewingsOf(unwrap(await viewingsApi.mine()));
+  return [...as_buyer, ...as_seller].some((v) => v.id === id && v.state === state);
+}
+
 export function useConfirmViewing() {
-  return useViewingMutation(({ id, date, time }: ConfirmViewingVariables) => viewingsApi.confirm(id, date, time));
+  return useViewingMutation(({ id, date, time }: ConfirmViewingVariables) =>
+    sendChange(() => viewingsApi.confirm(id, date, time), () => viewingStands(id, 'CONFIRMED')),
+  );
 }
 
 export function useRejectViewing() {
-  return useViewingMutation(({ id }: ViewingIdVariables) => viewingsApi.reject(id));
+  return useViewingMutation(({ id }: ViewingIdVariables) => sendChange(() => viewingsApi.reject(id), () => viewingStands(id, 'REJECTED')));
 }
 
 export function useCompleteViewing() {
-  return useViewingMutation(({ id }: ViewingIdVariables) => viewingsApi.complete(id));
+  return useViewingMutation(({ id }: ViewingIdVariables) => sendChange(() => viewingsApi.complete(id), () => viewingStands(id, 'COMPLETED')));
 }
 
 export function useCancelViewing() {
-  return useViewingMutation(({ id }: ViewingIdVariables) => viewingsApi.cancel(id));
+  return useViewingMutation(({ id }: ViewingIdVariables) => sendChange(() => viewingsApi.cancel(id), () => viewingStands(id, 'CANCELLED')));
 }
 
 function listingIdOf(variables: object): string | undefined {

@@ -1,26 +1,14 @@
-// One reading of every price, amount and count field: the input keeps digits and one point,
+import { keepAmountChars, parseAmount } from '@/core/format';
+
+// One reading of every price, amount and count field: the input keeps digits, one point and two decimals,
 // and Next, the ceiling, the review card and the request all read the number the same way.
 
-/** What a price field keeps of typed or pasted text: the digits and the first point. */
-export function keepPriceChars(text: string): string {
-  let seenPoint = false;
-  let kept = '';
-  for (const char of text) {
-    if (char >= '0' && char <= '9') kept += char;
-    else if (char === '.' && !seenPoint) {
-      seenPoint = true;
-      kept += char;
-    }
-  }
-  return kept;
-}
+/** What a price field keeps of typed or pasted text: the one amount reading of every money field. */
+export const keepPriceChars = keepAmountChars;
 
 /** The decimal number at the start of the text; 0 when there is none, so never NaN. */
 export function readAmount(text: string | null | undefined): number {
-  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(text ?? '');
-  if (!match) return 0;
-  const value = Number(match[1]);
-  return Number.isFinite(value) ? value : 0;
+  return parseAmount(text) ?? 0;
 }
 
 /** Digits grouped the en-US way, at most two decimals: 20,000,000. */

@@ -69,6 +69,9 @@ describe('POST /listings/<id>/auction', () => {
     ['a buy-now price of 0', { starting_price_etb: 5_000, duration_hours: 24, buy_now_price_etb: 0 }, 'buy_now_price_etb'],
     ['a buy-now price at the starting price', { starting_price_etb: 5_000, duration_hours: 24, buy_now_price_etb: 5_000 }, 'buy_now_price_etb'],
     ['a buy-now price under the reserve', { starting_price_etb: 5_000, duration_hours: 24, reserve_price_etb: 9_000, buy_now_price_etb: 8_000 }, 'buy_now_price_etb'],
+    ['a starting price under a santim', { starting_price_etb: 0.001, duration_hours: 24 }, 'starting_price_etb'],
+    ['a reserve finer than a santim', { starting_price_etb: 5_000, duration_hours: 24, reserve_price_etb: 9_000.005 }, 'reserve_price_etb'],
+    ['a buy-now price finer than a santim', { starting_price_etb: 5_000, duration_hours: 24, buy_now_price_etb: 8_000.005 }, 'buy_now_price_etb'],
   ])('with %s is 400 VALIDATION_ERROR naming the field', async (_name, body, field) => {
     const res = await start(SELLER, body);
     expect(res.status).toBe(400);

@@ -6,6 +6,7 @@ import { ApiFailure, envelope, invalid, notFound } from '../http';
 import { visibleListing } from '../listings/service';
 import { viewerOf } from '../listings/viewer';
 import { newId } from '../store';
+import { santimOf } from '../wallet/money';
 import { objectBody } from '../validation';
 import { auctionJson, MAX_AUCTION_PRICE_ETB, runningAuctions } from './service';
 import { settleEndedAuctions } from './settle';
@@ -61,6 +62,10 @@ export default function auctionRoutes(api: FastifyInstance, ctx: BackendContext)
     async (request, reply) => {
       const { user } = signedIn(request);
       const body = request.body;
+      // Bids and the buy-now purchase move santim: a price finer than that is no price.
+      santimOf(body.starting_price_etb, 'starting_price_etb');
+      if (body.reserve_price_etb !== undefined) santimOf(body.reserve_price_etb, 'reserve_price_etb');
+      if (body.buy_now_price_etb !== undefined) santimOf(body.buy_now_price_etb, 'buy_now_price_etb');
       const reserve = body.reserve_price_etb ? body.reserve_price_etb : null;
       const buyNow = body.buy_now_price_etb ?? null;
       if (buyNow !== null && buyNow <= body.starting_price_etb) {

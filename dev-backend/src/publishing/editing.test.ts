@@ -65,6 +65,8 @@ describe('PATCH /listings/<id>', () => {
     ['a description of nine letters', 'GOODS', { description: '123456789' }, 'description'],
     ['a description of 2001 characters', 'GOODS', { description: 'd'.repeat(2001) }, 'description'],
     ['a price of 0', 'GOODS', { price_etb: 0 }, 'price_etb'],
+    ['a price finer than a santim', 'GOODS', { price_etb: 1000.005 }, 'price_etb'],
+    ['produce priced per unit under a santim', 'PRODUCE', { price_etb: 100, price_per_unit_etb: 0.004 }, 'price_per_unit_etb'],
     ['goods one Birr over ten million', 'GOODS', { price_etb: 10_000_001 }, 'price_etb'],
     ['a car one Birr over twenty million', 'CAR', { price_etb: 20_000_001 }, 'price_etb'],
     ['an apartment one Birr over five hundred million', 'APARTMENT', { price_etb: 500_000_001 }, 'price_etb'],
@@ -149,7 +151,7 @@ describe('PATCH /listings/<id>', () => {
 
   test.each([
     ['AVAILABLE', 200, null],
-    ['RESERVED', 200, null],
+    ['RESERVED', 409, 'LISTING_NOT_AVAILABLE'],
     ['EXPIRED', 200, null],
     ['SOLD', 409, 'LISTING_NOT_AVAILABLE'],
     ['REMOVED', 409, 'LISTING_NOT_AVAILABLE'],
@@ -160,6 +162,19 @@ describe('PATCH /listings/<id>', () => {
     const res = await edit(dawit, id, EDIT);
     expect([res.status, res.body.error?.code ?? null]).toEqual([status, code]);
     expect(backend.ctx.store.listings.get(id)!.price_etb).toBe(status === 200 ? EDIT.price_etb : 3500);
+  });
+
+  test.each([
+    ['the description alone is taken', { ...EDIT, title: 'Hand-woven gabi blanket', price_etb: 3500, description: 'Woven in Dorze, folded once.' }, 200],
+    ['a new title is refused', { title: 'Gabi blanket, queen size' }, 409],
+    ['a new price is refused', { price_etb: 4200 }, 409],
+  ])('a RESERVED listing: %s', async (_name, body, status) => {
+    const dawit = await sessionOf(backend, 'dawit');
+    const id = await publish(dawit, goodsBody());
+    backend.ctx.store.listings.update(id, { state: 'RESERVED' });
+    const res = await edit(dawit, id, body);
+    expect(res.status).toBe(status);
+    expect(backend.ctx.store.listings.get(id)).toMatchObject({ title: 'Hand-woven gabi blanket', price_etb: 3500 });
   });
 
   test.each([

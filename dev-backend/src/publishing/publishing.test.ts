@@ -17,6 +17,8 @@ describe('POST /listings: the rules, every failing field named at once', () => {
     ['a description of 2001 characters', { description: 'd'.repeat(2001) }, 'description'],
     ['a price of 0', { price_etb: 0 }, 'price_etb'],
     ['a negative price', { price_etb: -10 }, 'price_etb'],
+    ['a price under a santim', { price_etb: 0.004 }, 'price_etb'],
+    ['a price finer than a santim', { price_etb: 1000.005 }, 'price_etb'],
     ['goods one Birr over ten million', { price_etb: 10_000_001 }, 'price_etb'],
     ['a car one Birr over twenty million', { listing_type: 'CAR', condition: undefined, attributes: CAR_ATTRIBUTES, price_etb: 20_000_001 }, 'price_etb'],
     ['an unknown category', { category_id: 'cat-nothing' }, 'category_id'],

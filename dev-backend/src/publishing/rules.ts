@@ -19,6 +19,7 @@ import { ApiFailure } from '../http';
 import type { ListingRecord, MilestonePlan } from '../listings/records';
 import { ownConfirmedMedia } from '../media/service';
 import { freeTextField, nameField, stringField } from '../validation';
+import { santimOf } from '../wallet/money';
 
 export const TITLE_MIN = 3;
 export const TITLE_MAX = 120;
@@ -181,7 +182,19 @@ function checkPositive(problems: Problems, field: AmountField, value: number | u
   }
   if (!Number.isFinite(value) || value <= 0) problems.fail(field, `${label} must be above 0`);
   else if (max !== undefined && value > max) problems.fail(field, `Maximum price is ${grouped(max)} Birr`);
+  else if (isPrice(field) && !isWholeSantim(value, field)) problems.fail(field, `${label} must have at most two decimals`);
   return value;
+}
+
+const isPrice = (field: AmountField) => field === 'price_etb' || field === 'price_per_unit_etb';
+
+/** A price is charged in santim: the wallet's own reading decides, so a price is never rounded when it is paid. */
+function isWholeSantim(etb: number, field: string): boolean {
+  try {
+    return santimOf(etb, field) >= 1;
+  } catch {
+    return false;
+  }
 }
 
 function checkSubcity(problems: Problems, value: string | undefined, required: boolean): Subcity | null {

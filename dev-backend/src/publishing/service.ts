@@ -8,7 +8,7 @@ import { ownConfirmedMedia } from '../media/service';
 import { photoUrl } from '../photos/service';
 import { newId } from '../store';
 import { IDEMPOTENCY_TTL_MS, idempotencyKeyOf } from '../wallet/withdraw';
-import { checkCertificationMedia, checkListing, checkListingUpdate, type CheckedListing, type ListingBody } from './rules';
+import { checkCertificationMedia, checkListing, checkListingUpdate, type CheckedListing, type ListingBody, type ListingChanges } from './rules';
 
 /** Sellers whose own request for escrow is honoured when they publish. */
 const ESCROW_PUBLISH_TIERS: readonly VerificationTier[] = ['ID_VERIFIED', 'FULL_VERIFIED'];
@@ -183,10 +183,22 @@ function ownEditableListing(ctx: BackendContext, userId: string, listingId: stri
   return listing;
 }
 
+function changesWhatWasBought(listing: ListingRecord, changes: ListingChanges): boolean {
+  return (
+    (changes.title !== undefined && changes.title !== listing.title) ||
+    (changes.price_etb !== undefined && changes.price_etb !== listing.price_etb) ||
+    (changes.price_per_unit_etb !== undefined && changes.price_per_unit_etb !== listing.price_per_unit_etb)
+  );
+}
+
 /** PATCH /listings/<id>: the seller's changes, each field by the rules of a new listing; the listing as it now stands. */
 export function updateListing(ctx: BackendContext, userId: string, listingId: string, body: UpdateListingRequest) {
   const listing = ownEditableListing(ctx, userId, listingId);
   const changes = checkListingUpdate(listing, body);
+  // A buyer has paid for what the listing said: its price and title stand until the purchase ends.
+  if (listing.state === 'RESERVED' && changesWhatWasBought(listing, changes)) {
+    throw new ApiFailure(409, 'LISTING_NOT_AVAILABLE', 'This listing is reserved: its price and title can no longer be edited', { state: listing.state });
+  }
   const updated = ctx.store.listings.update(listing.id, { ...changes, updated_at: ctx.nowIso() }) ?? listing;
   return envelope(listingDetailJson(ctx, updated, userId));
 }

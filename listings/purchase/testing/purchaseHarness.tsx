@@ -10,7 +10,7 @@ import { useListingDetail, type DetailRoute } from '../../detail/useListingDetai
 import { useMessageSeller } from '../../detail/useMessageSeller';
 import { ListingActionBar } from '../ListingActionBar';
 
-export const NO_ROUTE: DetailRoute = { offerId: null, agreedPrice: null, buyNow: false };
+export const NO_ROUTE: DetailRoute = { offerId: null, buyNow: false };
 
 export interface BarHarnessProps {
   listing: Listing;
