@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { isVerified } from '@/api/types';
 import { useRequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { forgetOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { useClaim } from '@/core/ui';
 import { listingKeys, requiresCertification } from '@/listings';
 import { certUploadTexts, createCertificationUploader } from '@/selling/certify';
 import { buildCreateListingRequest } from './createRequest';
@@ -25,18 +26,17 @@ export interface PublishControl {
 }
 
 /**
- * The Publish button. One run at a time, guarded before anything is awaited, so a double tap on
- * "Publish listing" or "Publish anyway" starts one; the verification question is asked once.
+ * The Publish button. One claim holds from the press through the verification question to the
+ * end of the run, so a double tap on "Publish listing" or "Publish anyway" starts one run and
+ * the question is asked once.
  */
 export function usePublish(store: WizardStore): PublishControl {
   const { t } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
   const login = useRequireAuth();
-  const [publishing, setPublishing] = useState(false);
+  const { busy: publishing, run } = useClaim();
   const [progress, setProgress] = useState('');
-  const running = useRef(false);
-  const asking = useRef(false);
 
   // Live as long as the wizard: a retry reuses their uploads (the create's key is in the road-key store).
   const [publisher] = useState(() => createPublisher());
@@ -52,9 +52,6 @@ export function usePublish(store: WizardStore): PublishControl {
 
   const doPublish = useCallback(
     async (escrowEnabled: boolean) => {
-      if (running.current) return;
-      running.current = true;
-      setPublishing(true);
       const texts: PublishTexts = {
         uploadingPhotos: (i, n) => t('post', 'uploading_photos', i, n),
         creatingListing: t('post', 'creating_listing'),
@@ -92,8 +89,6 @@ export function usePublish(store: WizardStore): PublishControl {
       } catch (error) {
         alert(texts.publishError, publishFailureText(error, texts.tryAgain));
       } finally {
-        running.current = false;
-        setPublishing(false);
         setProgress('');
       }
     },
@@ -101,32 +96,25 @@ export function usePublish(store: WizardStore): PublishControl {
   );
 
   const handlePublish = useCallback(() => {
-    if (running.current || asking.current) return;
     login.requireAuth(() => {
-      const user = useAuthStore.getState().user;
-      if (isVerified(user)) {
-        void doPublish(true);
-        return;
-      }
-      asking.current = true;
-      alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
-        {
-          text: t('post', 'verify_now'),
-          onPress: () => {
-            asking.current = false;
-            router.push(paths.verification);
-          },
-        },
-        {
-          text: t('post', 'verify_anyway'),
-          onPress: () => {
-            asking.current = false;
-            void doPublish(false);
-          },
-        },
-      ]);
+      void run(() => {
+        const user = useAuthStore.getState().user;
+        if (isVerified(user)) return doPublish(true);
+        return new Promise<void>((answered) => {
+          alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
+            {
+              text: t('post', 'verify_now'),
+              onPress: () => {
+                router.push(paths.verification);
+                answered();
+              },
+            },
+            { text: t('post', 'verify_anyway'), onPress: () => answered(doPublish(false)) },
+          ]);
+        });
+      });
     }, t('guest', 'reason_post'));
-  }, [doPublish, login, router, t]);
+  }, [doPublish, login, router, run, t]);
 
   return { publishing, progress, handlePublish, login };
 }
