@@ -97,21 +97,18 @@ export function usePublish(store: WizardStore): PublishControl {
 
   const handlePublish = useCallback(() => {
     login.requireAuth(() => {
-      void run(() => {
+      void run(async () => {
         const user = useAuthStore.getState().user;
         if (isVerified(user)) return doPublish(true);
-        return new Promise<void>((answered) => {
+        // A promise is answered once: a second press on either button changes nothing.
+        const anyway = await new Promise<boolean>((answer) =>
           alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
-            {
-              text: t('post', 'verify_now'),
-              onPress: () => {
-                router.push(paths.verification);
-                answered();
-              },
-            },
-            { text: t('post', 'verify_anyway'), onPress: () => answered(doPublish(false)) },
-          ]);
-        });
+            { text: t('post', 'verify_now'), onPress: () => answer(false) },
+            { text: t('post', 'verify_anyway'), onPress: () => answer(true) },
+          ]),
+        );
+        if (anyway) await doPublish(false);
+        else router.push(paths.verification);
       });
     }, t('guest', 'reason_post'));
   }, [doPublish, login, router, run, t]);
