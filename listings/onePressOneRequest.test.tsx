@@ -8,9 +8,13 @@ import type { Viewing } from '@/api/viewingsApi';
 import * as toast from '@/core/ui/toast';
 import { mockRouter, pressTwiceInOneFrame, renderScreen, resetSession, setSignedIn, stubServerForFile, waitForIdleCache, withNodeFetch } from '@/testing';
 import { AddressesScreen } from './addresses/AddressesScreen';
+import { SellerRow } from './detail/SellerRow';
+import { useFollowSeller } from './detail/useFollowSeller';
 import { MakeOfferSheet } from './offers/MakeOfferSheet';
 import { OffersScreen } from './offers/OffersScreen';
 import { BarHarness } from './purchase/testing/purchaseHarness';
+import { ReportSheet } from './sheets/ReportSheet';
+import { StartAuctionSheet } from './sheets/StartAuctionSheet';
 import { ScheduleViewingModal } from './viewings/ScheduleViewingSheet';
 import { ViewingsScreen } from './viewings/ViewingsScreen';
 
@@ -24,7 +28,14 @@ const stub = stubServerForFile();
 const LISTING: Listing = { id: 'L1', title: 'Samsung Galaxy S23', price_etb: 45000, state: 'AVAILABLE', listing_type: 'ELECTRONICS', escrow_enabled: true };
 const ACCEPTED: Offer = { id: 'o1', listing_id: 'L1', status: 'ACCEPTED', amount_etb: 40000, listing: { id: 'L1', title: 'Samsung Galaxy S23' } };
 const OPEN: Offer = { id: 'o2', listing_id: 'L1', status: 'PENDING', amount_etb: 38000, expires_at: '2099-01-01T00:00:00Z' };
+const SELLERS_LISTING: Listing = { ...LISTING, seller: { id: 'u-seller', full_name: 'Abebe Kebede' } };
 const PENDING_VIEWING: Viewing = { id: 'v1', listing_id: 'L1', state: 'PENDING', preferred_date: '2030-01-10', preferred_time: 'MORNING' };
+
+/** The seller row as the detail draws it, with the detail's follow toggle. */
+function FollowRow() {
+  const follow = useFollowSeller('u-seller');
+  return <SellerRow listing={SELLERS_LISTING} following={follow.following} followBusy={follow.isPending} onOpenStore={() => {}} onFollow={follow.toggle} />;
+}
 
 interface Case {
   /** The request that must be sent once, "METHOD /path". */
@@ -129,6 +140,24 @@ const CASES: [string, Case][] = [
       },
       control: 'confirm-viewing-send-button',
     },
+  ],
+  [
+    "the listing's buy button reads the balance once",
+    { route: 'GET /wallet', ui: <BarHarness listing={LISTING} />, reach: async () => {}, control: 'listing-buy-button' },
+  ],
+  ['the seller row follows once', { route: 'POST /users/u-seller/follow', ui: <FollowRow />, reach: async () => {}, control: 'listing-follow-button' }],
+  [
+    'the start-auction sheet starts one auction',
+    {
+      route: 'POST /listings/L1/auction',
+      ui: <StartAuctionSheet visible listingId="L1" onClose={() => {}} />,
+      reach: async () => fireEvent.changeText(screen.getByTestId('start-auction-starting-price'), '5000'),
+      control: 'start-auction-submit',
+    },
+  ],
+  [
+    'a report reason reports once',
+    { route: 'POST /listings/L1/report', ui: <ReportSheet visible listingId="L1" onClose={() => {}} />, reach: async () => {}, control: 'report-reason-report_spam' },
   ],
 ];
 

@@ -1,9 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { favouriteCount, isFavourited, listingsApi, type Listing } from '@/api/listingsApi';
 import { t } from '@/core/i18n';
 import { haptics } from '@/core/platform/haptics';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { listingKeys } from './listingKeys';
 
 export interface FavouriteState {
@@ -45,7 +45,7 @@ export function useToggleFavourite(listing: FavouriteSource | undefined): Toggle
     setSyncedKey(sourceKey);
     setState(source);
   }
-  const running = useRef(false);
+  const { busy, run } = useClaim();
 
   const mutation = useMutation({
     mutationFn: ({ listingId, before }: { listingId: string; before: FavouriteState }) =>
@@ -55,22 +55,23 @@ export function useToggleFavourite(listing: FavouriteSource | undefined): Toggle
       showToast({ type: 'danger', message: t('listing', 'favourite_failed') });
     },
     onSettled: (_data, _error, { listingId }) => {
-      running.current = false;
       void queryClient.invalidateQueries({ queryKey: listingKeys.detail(listingId) });
       void queryClient.invalidateQueries({ queryKey: listingKeys.lists });
     },
   });
-  const { mutate } = mutation;
+  const { mutateAsync } = mutation;
 
   const toggle = useCallback(() => {
-    if (id === '' || running.current) return;
-    running.current = true;
-    haptics.light();
-    // A refetch that started before the press would put the old flag back.
-    void queryClient.cancelQueries({ queryKey: listingKeys.detail(id) });
-    setState(flippedFavourite(state));
-    mutate({ listingId: id, before: state });
-  }, [id, state, mutate, queryClient]);
+    if (id === '') return;
+    void run(() => {
+      haptics.light();
+      // A refetch that started before the press would put the old flag back.
+      void queryClient.cancelQueries({ queryKey: listingKeys.detail(id) });
+      setState(flippedFavourite(state));
+      // The mutation's own onError puts the flag back and says so.
+      return mutateAsync({ listingId: id, before: state }).catch(() => undefined);
+    });
+  }, [id, state, mutateAsync, queryClient, run]);
 
-  return { ...state, toggle, isPending: mutation.isPending };
+  return { ...state, toggle, isPending: busy };
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { authApi, type GoogleSignInRequest } from '@/api/authApi';
 import { unwrap } from '@/api/client';
@@ -7,6 +7,7 @@ import { googleSignIn } from '@/core/platform/googleSignIn';
 import { colors, radii } from '@/core/theme';
 import { ariaState } from '@/core/ui/a11yState';
 import { showToast } from '@/core/ui/toast';
+import { useClaim } from '@/core/ui/useClaim';
 import { completeSignIn, hasAccessToken } from '../completeSignIn';
 import { GOOGLE_FAILED, GOOGLE_FAILURE_TOAST_MS, googleFailureText } from './googleFailure';
 import { GoogleG } from './GoogleG';
@@ -18,17 +19,13 @@ export function GoogleSignInButton() {
   const router = useRouter();
   // Drawn from the second render on, once mounted.
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useClaim();
 
   // The button appears from the second render on: the flag is set once the view is mounted.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(true), []);
 
-  const handleGoogleSignIn = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const signIn = async () => {
     let step = 'play services';
     try {
       console.log('[Google] Step 1: checking Play services');
@@ -69,9 +66,6 @@ export function GoogleSignInButton() {
       console.error('[Google] FAILED at step:', step, error instanceof Error ? error.message : String(error), code);
       if (googleSignIn.isSilentFailure(error)) return;
       showToast({ message: googleFailureText(error), type: 'danger', duration: GOOGLE_FAILURE_TOAST_MS });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 
@@ -84,7 +78,7 @@ export function GoogleSignInButton() {
       accessibilityLabel={LABEL}
       {...ariaState('button', { disabled: busy, busy })}
       disabled={busy}
-      onPress={handleGoogleSignIn}
+      onPress={() => void run(signIn)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {busy ? (

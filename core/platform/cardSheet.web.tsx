@@ -1,8 +1,9 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from '@/core/i18n/useTranslation';
 import { colors, radii, shadows, typography } from '@/core/theme';
 import { ariaState } from '@/core/ui/a11yState';
+import { useClaim } from '@/core/ui/useClaim';
 import { confirmCard, type CardEntry, type CardField } from './fakeCards.web';
 import type { OpenSheet } from './payments.web';
 import { PAYMENT_SHEET_CANCELED } from './payments.types';
@@ -92,8 +93,7 @@ export function CardPaymentSheet({ sheet }: { sheet: OpenSheet }) {
   const [card, setCard] = useState<CardEntry>({ card_number: '', expiry: '', cvc: '' });
   const [errors, setErrors] = useState<Errors>({});
   const [formError, setFormError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useClaim();
 
   const change = (field: CardField, value: string) => {
     setCard((c) => ({ ...c, [field]: value }));
@@ -101,12 +101,11 @@ export function CardPaymentSheet({ sheet }: { sheet: OpenSheet }) {
   };
 
   const cancel = () => {
-    if (sending.current) return;
+    if (busy) return;
     sheet.finish({ error: { code: PAYMENT_SHEET_CANCELED, message: t('common', 'card_canceled') } });
   };
 
-  const pay = async () => {
-    if (sending.current) return;
+  const pay = () => {
     const problems = formProblems(card, new Date(), {
       card_number: t('common', 'card_number_incomplete'),
       expiry: t('common', 'card_expiry_invalid'),
@@ -115,15 +114,13 @@ export function CardPaymentSheet({ sheet }: { sheet: OpenSheet }) {
     setErrors(problems);
     setFormError(null);
     if (Object.keys(problems).length > 0) return;
-    sending.current = true;
-    setBusy(true);
-    const outcome = await confirmCard(sheet.serviceUrl, sheet.options.clientSecret, card);
-    sending.current = false;
-    setBusy(false);
-    if (outcome.kind === 'paid') sheet.finish({});
-    else if (outcome.kind === 'declined' || outcome.kind === 'refused') sheet.finish({ error: { code: 'Failed', message: outcome.message } });
-    else if (outcome.kind === 'invalid') setErrors({ [outcome.field]: outcome.message });
-    else setFormError(t('common', 'card_unreachable'));
+    void run(async () => {
+      const outcome = await confirmCard(sheet.serviceUrl, sheet.options.clientSecret, card);
+      if (outcome.kind === 'paid') sheet.finish({});
+      else if (outcome.kind === 'declined' || outcome.kind === 'refused') sheet.finish({ error: { code: 'Failed', message: outcome.message } });
+      else if (outcome.kind === 'invalid') setErrors({ [outcome.field]: outcome.message });
+      else setFormError(t('common', 'card_unreachable'));
+    });
   };
 
   const amount = `$${sheet.intent.amount_usd.toFixed(2)} USD`;

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { followApi } from '@/api/followApi';
 import { countOf, type Storefront } from '@/api/storefrontApi';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { storefrontKeys } from './storefrontKeys';
 
 export const FOLLOW_FAILED_TEXT = 'Failed to update follow status';
@@ -40,7 +40,7 @@ export function useToggleFollow(userId: string, storefront: Storefront | undefin
     setFollowerCount(serverCount);
   }
 
-  const { mutate, isPending } = useMutation({
+  const { mutateAsync } = useMutation({
     mutationFn: ({ wasFollowing }: FollowVariables) => (wasFollowing ? followApi.unfollow(userId) : followApi.follow(userId)),
     onMutate: ({ wasFollowing, count }) => {
       setIsFollowing(!wasFollowing);
@@ -54,10 +54,13 @@ export function useToggleFollow(userId: string, storefront: Storefront | undefin
     onSuccess: () => queryClient.invalidateQueries({ queryKey: storefrontKeys.storefront(userId) }),
   });
 
-  const toggle = useCallback(() => {
-    if (isPending || userId === '') return;
-    mutate({ wasFollowing: isFollowing, count: followerCount });
-  }, [isPending, userId, mutate, isFollowing, followerCount]);
+  const { busy, run } = useClaim();
 
-  return { isFollowing, followerCount, toggle, isPending };
+  const toggle = useCallback(() => {
+    if (userId === '') return;
+    // The rollback and its toast come from the mutation's onError.
+    void run(() => mutateAsync({ wasFollowing: isFollowing, count: followerCount }).catch(() => undefined));
+  }, [userId, run, mutateAsync, isFollowing, followerCount]);
+
+  return { isFollowing, followerCount, toggle, isPending: busy };
 }

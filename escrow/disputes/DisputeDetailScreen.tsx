@@ -13,7 +13,7 @@ import { alert } from '@/core/platform/alert';
 import { imagePicker } from '@/core/platform/imagePicker';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, Input, LoadError, ScreenHeader, showToast, Skeleton } from '@/core/ui';
+import { Button, Input, LoadError, ScreenHeader, showToast, Skeleton, useClaim } from '@/core/ui';
 import { createEvidenceMemo } from '../evidence/evidenceMemo';
 import { disputeStateColor, disputeStateLabel, disputeTitleOf, type EvidencePhoto } from './disputeRecords';
 import { disputeViewOf } from './disputeRights';
@@ -160,8 +160,6 @@ function Card({ heading, children, testID, style }: { heading: string; children:
 function AnswerCard({ disputeId }: { disputeId: string }) {
   const [answer, setAnswer] = useState('');
   const [photos, setPhotos] = useState<EvidencePhoto[]>([]);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   // Photos stored by a failed attempt are not stored again on the next one.
   const memo = useRef(createEvidenceMemo());
   const respond = useSellerRespond(disputeId);
@@ -176,9 +174,6 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
   };
 
   const handleRespond = async () => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
     try {
       const evidence_urls = photos.length > 0 ? await uploadDisputeEvidence(photos, memo.current) : undefined;
       await respond.mutateAsync({ response: answer.trim(), evidence_urls });
@@ -187,9 +182,6 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
       setPhotos([]);
     } catch (error) {
       showToast({ type: 'danger', message: errorMessage(error, 'Failed to submit response') });
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
     }
   };
 
@@ -221,8 +213,7 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
         title="Submit response"
         fullWidth
         disabled={answer.trim().length < MIN_ANSWER_LENGTH}
-        loading={sending}
-        onPress={() => void handleRespond()}
+        onPress={handleRespond}
         testID="dispute-answer-submit"
       />
     </Card>
@@ -233,19 +224,15 @@ function AnswerCard({ disputeId }: { disputeId: string }) {
 function CancelButton({ disputeId }: { disputeId: string }) {
   const router = useRouter();
   const cancel = useCancelDispute(disputeId);
-  const cancelling = useRef(false);
+  const { run } = useClaim();
 
   const confirmCancel = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
     try {
       await cancel.mutateAsync();
       showToast({ type: 'info', message: 'Dispute cancelled' });
       goBackOr(router, paths.disputes);
     } catch (error) {
       showToast({ type: 'danger', message: errorMessage(error, 'Failed to cancel') });
-    } finally {
-      cancelling.current = false;
     }
   };
 
@@ -255,7 +242,7 @@ function CancelButton({ disputeId }: { disputeId: string }) {
       'The transaction returns to its normal escrow state and your payment stays held until you confirm delivery.',
       [
         { text: 'Keep dispute', style: 'cancel' },
-        { text: 'Cancel dispute', style: 'destructive', onPress: () => void confirmCancel() },
+        { text: 'Cancel dispute', style: 'destructive', onPress: () => void run(confirmCancel) },
       ],
     );
 

@@ -7,7 +7,7 @@ import { openPicker } from '@/core/media';
 import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickResult } from '@/core/platform/imagePicker';
 import { colors, radii, typography } from '@/core/theme';
-import { ariaState, BottomSheet, Button, Input, showToast } from '@/core/ui';
+import { ariaState, BottomSheet, Button, Input, showToast, useClaim } from '@/core/ui';
 import { createEvidenceMemo, disputeFilingKey } from '../evidence/evidenceMemo';
 import type { EvidencePhoto } from './disputeRecords';
 import { appendEvidencePhotos, EVIDENCE_PHOTO_QUALITY, MAX_DISPUTE_PHOTOS, withoutPhoto } from './evidencePhotos';
@@ -57,11 +57,9 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
   const [type, setType] = useState<DisputeType | null>(null);
   const [description, setDescription] = useState('');
   const [photos, setPhotos] = useState<EvidencePhoto[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useClaim();
   // What this sheet already uploaded, so a retry stores no photo twice.
   const memo = useRef(createEvidenceMemo());
-  // Set synchronously: a second press in the same frame sends nothing.
-  const sending = useRef(false);
   const openDispute = useOpenDispute(transactionId);
   // A filing that outlived a closed sheet keeps the new one busy.
   const filing = useIsMutating({ mutationKey: disputeFilingKey(transactionId) }) > 0;
@@ -72,7 +70,6 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
     setType(null);
     setDescription('');
     setPhotos([]);
-    setSubmitting(false);
   };
 
   const close = () => {
@@ -124,9 +121,7 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
   };
 
   const handleSubmit = async () => {
-    if (!type || sending.current || filing) return;
-    sending.current = true;
-    setSubmitting(true);
+    if (!type || filing) return;
     try {
       const dispute = await openDispute.mutateAsync({ dispute_type: type, description, photos, memo: memo.current });
       showToast({ type: 'success', message: 'Dispute submitted', description: 'The seller has 48 hours to respond.' });
@@ -135,9 +130,6 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
       close();
     } catch (error) {
       showToast({ type: 'danger', message: errorMessage(error, 'Failed to submit dispute') });
-      setSubmitting(false);
-    } finally {
-      sending.current = false;
     }
   };
 
@@ -175,7 +167,7 @@ export function OpenDisputeSheet({ transactionId, visible, onClose, onSuccess }:
         {step === 1 ? <Button title="Next" fullWidth disabled={!type} onPress={() => setStep(2)} testID="open-dispute-next" /> : null}
         {step === 2 ? <Button title="Next" fullWidth disabled={!describedEnough} onPress={() => setStep(3)} testID="open-dispute-next" /> : null}
         {step === 3 ? (
-          <Button title="Submit Dispute" fullWidth variant="danger" loading={busy} onPress={() => void handleSubmit()} testID="open-dispute-submit" />
+          <Button title="Submit Dispute" fullWidth variant="danger" loading={busy} onPress={() => void run(handleSubmit)} testID="open-dispute-submit" />
         ) : null}
         {step > 1 && !busy ? (
           <Pressable

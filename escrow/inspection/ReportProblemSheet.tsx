@@ -10,7 +10,7 @@ import { alert } from '@/core/platform/alert';
 import { imagePicker, type PickedAsset } from '@/core/platform/imagePicker';
 import { location } from '@/core/platform/location';
 import { colors, radii, typography } from '@/core/theme';
-import { ariaState, BottomSheet, Button, showToast } from '@/core/ui';
+import { ariaState, BottomSheet, Button, showToast, useClaim } from '@/core/ui';
 import { createEvidenceMemo, disputeFilingKey } from '../evidence/evidenceMemo';
 import { uploadInspectionEvidence } from '../transaction/uploadInspectionEvidence';
 import { useRejectInspection } from './inspectionBindings';
@@ -56,13 +56,11 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
   const [selected, setSelected] = useState<ProblemIssueKey[]>([]);
   const [photos, setPhotosState] = useState<InspectionPhoto[]>([]);
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useClaim();
   const [locationRefused, setLocationRefused] = useState(false);
 
-  // Read synchronously: the room left for a batch, a second press of submit, a batch that
-  // lands after the sheet was emptied.
+  // Read synchronously: the room left for a batch, a batch that lands after the sheet was emptied.
   const photosRef = useRef<InspectionPhoto[]>([]);
-  const submittingRef = useRef(false);
   const generation = useRef(0);
 
   const setPhotos = useCallback((update: (current: InspectionPhoto[]) => InspectionPhoto[]) => {
@@ -77,12 +75,11 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
     setSelected([]);
     setPhotosState([]);
     setDescription('');
-    setSubmitting(false);
     setLocationRefused(false);
   };
 
   const close = () => {
-    if (submittingRef.current) return;
+    if (submitting) return;
     reset();
     onClose();
   };
@@ -148,9 +145,7 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
   const removePhoto = (index: number) => setPhotos((current) => current.filter((_, i) => i !== index));
 
   const submit = async () => {
-    if (submittingRef.current || filing || charactersMissing(description) > 0) return;
-    submittingRef.current = true;
-    setSubmitting(true);
+    if (filing || charactersMissing(description) > 0) return;
     try {
       const evidenceIds = await uploadInspectionEvidence(transactionId, photosRef.current, memo.current);
       const reason = problemReason(
@@ -165,14 +160,10 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
         duration: 6000,
       });
       if (typeof dispute?.id === 'string' && dispute.id !== '') onSuccess(dispute.id);
-      submittingRef.current = false;
       reset();
       onClose();
     } catch (error) {
       showToast({ type: 'danger', message: errorMessage(error, t('inspection', 'report_failed')), duration: 5000 });
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
     }
   };
 
@@ -307,7 +298,7 @@ export function ReportProblemSheet({ transactionId, listingType, visible, onClos
             fullWidth
             disabled={missing > 0}
             loading={busy}
-            onPress={() => void submit()}
+            onPress={() => void run(submit)}
             testID="report-problem-submit"
           />
         ) : null}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { failureText } from '@/api/errors';
 import {
@@ -12,7 +11,7 @@ import {
 import { useCurrency } from '@/core/format';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, typography } from '@/core/theme';
-import { ariaState, showToast } from '@/core/ui';
+import { ariaState, showToast, useClaim } from '@/core/ui';
 import { usePayMilestone } from './usePayMilestone';
 
 export const MILESTONE_FAILURE_TOAST_MS = 5000;
@@ -28,13 +27,11 @@ export interface MilestoneCardProps {
 export function MilestoneCard({ transaction, isBuyer, canPay }: MilestoneCardProps) {
   const { formatCurrency } = useCurrency();
   const pay = usePayMilestone(transaction.id);
-  // The button's own disabled state arrives a frame late; the ref stops a second press at once.
-  const paying = useRef(false);
+  const { busy, run } = useClaim();
   const amounts = transactionAmountsOf(transaction);
   const stages = milestonesOf(transaction);
 
   const handlePayMilestone = (stage: number, amount: string) => {
-    if (paying.current || pay.isPending) return;
     alert(
       `Pay milestone ${stage}`,
       `${amount} will be moved into escrow.\n\nIt is held safely — the seller is paid only after every stage is funded and you confirm delivery.`,
@@ -42,23 +39,19 @@ export function MilestoneCard({ transaction, isBuyer, canPay }: MilestoneCardPro
         { text: 'Cancel', style: 'cancel' },
         {
           text: `Pay ${amount}`,
-          onPress: () => {
-            if (paying.current) return;
-            paying.current = true;
-            pay.mutate(stage, {
-              onSuccess: () =>
-                showToast({ type: 'success', message: `Milestone ${stage} paid 🎉`, description: `${amount} is now held in escrow.` }),
-              onError: (error) =>
+          onPress: () =>
+            void run(async () => {
+              try {
+                await pay.mutateAsync(stage);
+                showToast({ type: 'success', message: `Milestone ${stage} paid 🎉`, description: `${amount} is now held in escrow.` });
+              } catch (error) {
                 showToast({
                   type: 'danger',
                   message: failureText(error, { INSUFFICIENT_BALANCE: 'Not enough wallet balance' }, 'Could not pay this milestone'),
                   duration: MILESTONE_FAILURE_TOAST_MS,
-                }),
-              onSettled: () => {
-                paying.current = false;
-              },
-            });
-          },
+                });
+              }
+            }),
         },
       ],
     );
@@ -79,7 +72,7 @@ export function MilestoneCard({ transaction, isBuyer, canPay }: MilestoneCardPro
           milestone={milestone}
           index={index}
           payable={canPay && milestone.is_next === true}
-          busy={pay.isPending}
+          busy={busy}
           onPay={handlePayMilestone}
         />
       ))}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorCode } from '@/api/errors';
 import { useTranslation } from '@/core/i18n';
@@ -32,30 +31,19 @@ export interface ReviewCardProps {
 export function ReviewCard({ transactionId, draft, onDraftChange, onReviewed }: ReviewCardProps) {
   const { t } = useTranslation();
   const review = useSubmitReview(transactionId);
-  const sending = useRef(false);
   const length = draft.comment.length;
 
-  const handleReview = () => {
-    if (sending.current) return;
-    sending.current = true;
-    // The comment goes as typed: not trimmed, possibly empty.
-    review.mutate(
-      { rating: draft.rating, comment: draft.comment },
-      {
-        onSuccess: () => {
-          onReviewed();
-          showToast({ type: 'success', message: 'Review submitted! Thank you.' });
-        },
-        onError: (error) => {
-          const code = errorCode(error);
-          if (code && REVIEW_EXISTS_CODES.includes(code)) onReviewed();
-          else showToast({ type: 'danger', message: 'Failed to submit review' });
-        },
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+  const handleReview = async () => {
+    try {
+      // The comment goes as typed: not trimmed, possibly empty.
+      await review.mutateAsync({ rating: draft.rating, comment: draft.comment });
+      onReviewed();
+      showToast({ type: 'success', message: 'Review submitted! Thank you.' });
+    } catch (error) {
+      const code = errorCode(error);
+      if (code && REVIEW_EXISTS_CODES.includes(code)) onReviewed();
+      else showToast({ type: 'danger', message: 'Failed to submit review' });
+    }
   };
 
   const counterColor = length >= REVIEW_MAX_CHARS ? colors.errorText : length > REVIEW_WARNING_FROM ? colors.gold[800] : colors.stone;

@@ -3,7 +3,7 @@ import type { Listing } from '@/api/listingsApi';
 import { useTranslation } from '@/core/i18n';
 import { alert } from '@/core/platform/alert';
 import { colors, radii, typography, type ListingTheme } from '@/core/theme';
-import { ariaState, showToast } from '@/core/ui';
+import { ariaState, showToast, useClaim } from '@/core/ui';
 import { viewingNotice, viewingStatus, type ViewingStatusTone } from '../viewing-gate/viewingRule';
 import { useMarkViewingComplete } from './useMarkViewingComplete';
 
@@ -26,6 +26,7 @@ export function ViewingSection({ listing, isOwner, palette }: ViewingSectionProp
   const notice = viewingNotice(listing, isOwner, language);
   const status = viewingStatus(listing, isOwner, language);
   const complete = useMarkViewingComplete(listing.id);
+  const { busy, run } = useClaim();
   const viewingId = listing.my_viewing?.id;
 
   const handleMarkViewingComplete = () => {
@@ -35,9 +36,9 @@ export function ViewingSection({ listing, isOwner, palette }: ViewingSectionProp
       {
         text: t('viewings', 'complete'),
         onPress: () =>
-          complete.mutate(viewingId, {
-            onError: () => showToast({ type: 'danger', message: t('viewings', 'action_failed') }),
-          }),
+          void run(() =>
+            complete.mutateAsync(viewingId).catch(() => showToast({ type: 'danger', message: t('viewings', 'action_failed') })),
+          ),
       },
     ]);
   };
@@ -66,12 +67,12 @@ export function ViewingSection({ listing, isOwner, palette }: ViewingSectionProp
               testID="listing-viewing-complete-link"
               accessibilityRole="button"
               accessibilityLabel={t('viewings', 'mark_complete')}
-              {...ariaState('button', { disabled: complete.isPending, busy: complete.isPending })}
-              disabled={complete.isPending}
+              {...ariaState('button', { disabled: busy, busy })}
+              disabled={busy}
               onPress={handleMarkViewingComplete}
               hitSlop={8}
             >
-              <Text style={[styles.link, complete.isPending && styles.linkBusy]}>{t('viewings', 'mark_complete')}</Text>
+              <Text style={[styles.link, busy && styles.linkBusy]}>{t('viewings', 'mark_complete')}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { followApi } from '@/api/followApi';
+import { useClaim } from '@/core/ui';
 
 export interface FollowSeller {
   following: boolean;
@@ -20,14 +21,18 @@ export function useFollowSeller(sellerId: string | undefined): FollowSeller {
       wasFollowing ? followApi.unfollow(userId) : followApi.follow(userId),
     onError: (_error, { wasFollowing }) => setFollowing(wasFollowing),
   });
-  const { mutate, isPending } = mutation;
+  const { mutateAsync } = mutation;
+  const { busy, run } = useClaim();
 
   const toggle = useCallback(() => {
     // Without a seller there is nothing to follow: the flag stays as it was.
-    if (isPending || !sellerId) return;
-    setFollowing(!following);
-    mutate({ userId: sellerId, wasFollowing: following });
-  }, [following, sellerId, isPending, mutate]);
+    if (!sellerId) return;
+    void run(() => {
+      setFollowing(!following);
+      // A failure flips back in the mutation's onError.
+      return mutateAsync({ userId: sellerId, wasFollowing: following }).catch(() => undefined);
+    });
+  }, [following, sellerId, mutateAsync, run]);
 
-  return { following, toggle, isPending };
+  return { following, toggle, isPending: busy };
 }

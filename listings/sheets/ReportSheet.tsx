@@ -1,10 +1,9 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReportReason } from '@/api/listingsApi';
 import { useTranslation, type KeyOf } from '@/core/i18n';
 import { colors, typography } from '@/core/theme';
-import { showToast } from '@/core/ui';
+import { showToast, useClaim } from '@/core/ui';
 import { BottomSheet } from '@/core/ui/BottomSheet';
 import { useReportListing } from '../useReportListing';
 
@@ -27,24 +26,18 @@ export interface ReportSheetProps {
 export function ReportSheet({ visible, listingId, onClose }: ReportSheetProps) {
   const { t } = useTranslation();
   const report = useReportListing();
-  // Guards the presses that come before the busy state has been drawn.
-  const sending = useRef(false);
+  const { busy, run } = useClaim();
 
-  const send = (reason: ReportReason) => {
-    if (sending.current) return;
-    sending.current = true;
-    report.mutate(
-      { id: listingId, reason },
-      {
-        onSuccess: () => showToast({ type: 'success', message: t('listing', 'report_thanks') }),
-        onError: () => showToast({ type: 'danger', message: t('listing', 'report_failed') }),
-        onSettled: () => {
-          sending.current = false;
-          onClose();
-        },
-      },
-    );
-  };
+  const send = (reason: ReportReason) =>
+    void run(async () => {
+      try {
+        await report.mutateAsync({ id: listingId, reason });
+        showToast({ type: 'success', message: t('listing', 'report_thanks') });
+      } catch {
+        showToast({ type: 'danger', message: t('listing', 'report_failed') });
+      }
+      onClose();
+    });
 
   return (
     <BottomSheet visible={visible} onClose={onClose} title={t('listing', 'report_title')} handle testID="report-sheet">
@@ -55,10 +48,10 @@ export function ReportSheet({ visible, listingId, onClose }: ReportSheetProps) {
             testID={`report-reason-${labelKey}`}
             accessibilityRole="button"
             accessibilityLabel={t('listing', labelKey)}
-            accessibilityState={{ disabled: report.isPending }}
-            disabled={report.isPending}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
             onPress={() => send(reason)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed, report.isPending && styles.busy]}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed, busy && styles.busy]}
           >
             <Text style={styles.rowText}>{t('listing', labelKey)}</Text>
             <Ionicons name="chevron-forward" size={18} color={colors.muted} aria-hidden />

@@ -40,23 +40,20 @@ export function StartAuctionSheet({ visible, listingId, onClose }: StartAuctionS
   const [fields, setFields] = useState<StartAuctionFields>(EMPTY_START_AUCTION_FIELDS);
   const set = (change: Partial<StartAuctionFields>) => setFields((current) => ({ ...current, ...change }));
 
-  const handleStartAuction = () => {
+  const handleStartAuction = async () => {
     const checked = checkStartAuction(fields);
     if ('message' in checked) {
       showToast({ type: 'warning', message: checked.message });
       return;
     }
     // Starting an auction invalidates the listing, so the screen refetches it and shows the auction.
-    startAuction.mutate(
-      { listingId, data: checked.request },
-      {
-        onSuccess: () => {
-          onClose();
-          showToast({ type: 'success', message: START_AUCTION_MESSAGES.started });
-        },
-        onError: (error) => showToast({ type: 'danger', message: errorMessage(error, START_AUCTION_MESSAGES.failed) }),
-      },
-    );
+    try {
+      await startAuction.mutateAsync({ listingId, data: checked.request });
+      onClose();
+      showToast({ type: 'success', message: START_AUCTION_MESSAGES.started });
+    } catch (error) {
+      showToast({ type: 'danger', message: errorMessage(error, START_AUCTION_MESSAGES.failed) });
+    }
   };
 
   return (
@@ -105,7 +102,6 @@ export function StartAuctionSheet({ visible, listingId, onClose }: StartAuctionS
             testID="start-auction-submit"
             title={t('auction', 'start_button')}
             fullWidth
-            loading={startAuction.isPending}
             onPress={handleStartAuction}
           />
         </View>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { unwrap } from '@/api/client';
@@ -13,7 +13,7 @@ import { goBackOr } from '@/core/navigation/goBack';
 import { isUsableId, listingPath, paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { colors, SCREEN_PADDING, typography } from '@/core/theme';
-import { Button, LoadError, showToast } from '@/core/ui';
+import { Button, LoadError, showToast, useClaim } from '@/core/ui';
 import { listingKeys } from '@/listings';
 import type { PickedPhoto } from '../wizard/formStore';
 import { pickFromGallery, takePhoto } from '../wizard/photos/photoPickers';
@@ -64,8 +64,7 @@ function EditListing({ id }: { id: string }) {
   const [form, setForm] = useState<EditForm | null>(null);
   const [failed, setFailed] = useState(false);
   const [step, setStep] = useState<EditStep>(1);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { busy: saving, run } = useClaim();
 
   const change = useCallback((patch: Partial<EditForm>) => setForm((held) => (held ? { ...held, ...patch } : held)), []);
 
@@ -150,34 +149,26 @@ function EditListing({ id }: { id: string }) {
   };
 
   const handleUpdate = async () => {
-    // Guarded before anything is awaited: a double tap saves once.
-    if (savingNow.current || !form) return;
-    savingNow.current = true;
-    setSaving(true);
+    if (!form) return;
     const sent = form;
+    const skipped = await saveNewPhotos(id, sent.newPhotos, sent.savedPhotos.length);
     try {
-      const skipped = await saveNewPhotos(id, sent.newPhotos, sent.savedPhotos.length);
-      try {
-        await listingsApi.update(id, buildUpdateRequest(sent));
-      } catch (error) {
-        alert('Update failed', errorMessage(error, 'Please try again.'));
-        await reload(false, skipped);
-        return;
-      }
-      void queryClient.invalidateQueries({ queryKey: listingKeys.lists });
-      void queryClient.invalidateQueries({ queryKey: listingKeys.detail(id) });
-      showToast(
-        skipped.length === 0
-          ? { type: 'success', message: 'Listing updated!' }
-          : { type: 'warning', message: 'Listing updated!', description: skippedPhotosText(skipped.length) },
-      );
-      const detail = listingPath(id);
-      if (detail) router.push(detail);
-      await reload(true, skipped);
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+      await listingsApi.update(id, buildUpdateRequest(sent));
+    } catch (error) {
+      alert('Update failed', errorMessage(error, 'Please try again.'));
+      await reload(false, skipped);
+      return;
     }
+    void queryClient.invalidateQueries({ queryKey: listingKeys.lists });
+    void queryClient.invalidateQueries({ queryKey: listingKeys.detail(id) });
+    showToast(
+      skipped.length === 0
+        ? { type: 'success', message: 'Listing updated!' }
+        : { type: 'warning', message: 'Listing updated!', description: skippedPhotosText(skipped.length) },
+    );
+    const detail = listingPath(id);
+    if (detail) router.push(detail);
+    await reload(true, skipped);
   };
 
   if (!form) {
@@ -223,7 +214,7 @@ function EditListing({ id }: { id: string }) {
             </>
           ) : null}
           {step === 3 ? <EditPriceStep form={form} onChange={change} /> : null}
-          {step === 4 ? <EditPreviewStep form={form} saving={saving} onSave={() => void handleUpdate()} /> : null}
+          {step === 4 ? <EditPreviewStep form={form} saving={saving} onSave={() => void run(handleUpdate)} /> : null}
         </Pressable>
       </ScrollView>
       {step < EDIT_STEP_COUNT ? <EditFooter enabled={enabled} onNext={next} /> : null}

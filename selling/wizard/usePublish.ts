@@ -9,6 +9,7 @@ import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { forgetOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { useClaim } from '@/core/ui';
 import { listingKeys, requiresCertification } from '@/listings';
 import { certUploadTexts, createCertificationUploader } from '@/selling/certify';
 import { buildCreateListingRequest } from './createRequest';
@@ -25,18 +26,17 @@ export interface PublishControl {
 }
 
 /**
- * The Publish button. One run at a time, guarded before anything is awaited, so a double tap on
- * "Publish listing" or "Publish anyway" starts one; the verification question is asked once.
+ * The Publish button. One claim holds from the press through the verification question to the
+ * end of the run, so a double tap on "Publish listing" or "Publish anyway" starts one run and
+ * the question is asked once.
  */
 export function usePublish(store: WizardStore): PublishControl {
   const { t } = useTranslation();
   const router = useRouter();
   const queryClient = useQueryClient();
   const login = useRequireAuth();
-  const [publishing, setPublishing] = useState(false);
+  const { busy: publishing, run } = useClaim();
   const [progress, setProgress] = useState('');
-  const running = useRef(false);
-  const asking = useRef(false);
   /** The publishing run itself, for the failure alert's "Finish publishing". */
   const publishAgain = useRef<(escrowEnabled: boolean) => Promise<void>>(async () => {});
 
@@ -46,9 +46,6 @@ export function usePublish(store: WizardStore): PublishControl {
 
   const doPublish = useCallback(
     async (escrowEnabled: boolean) => {
-      if (running.current) return;
-      running.current = true;
-      setPublishing(true);
       const texts: PublishTexts = {
         uploadingPhotos: (i, n) => t('post', 'uploading_photos', i, n),
         creatingListing: t('post', 'creating_listing'),
@@ -94,50 +91,38 @@ export function usePublish(store: WizardStore): PublishControl {
           // The listing is live already: the seller finishes it or looks at it, never makes another.
           alert(t('post', 'publish_unfinished_title'), t('post', 'publish_unfinished_body', reason), [
             { text: t('post', 'open_listing'), onPress: () => router.push(listing) },
-            { text: t('post', 'finish_publishing'), onPress: () => void publishAgain.current(escrowEnabled) },
+            { text: t('post', 'finish_publishing'), onPress: () => void run(() => publishAgain.current(escrowEnabled)) },
           ]);
         } else {
           alert(texts.publishError, reason);
         }
       } finally {
-        running.current = false;
-        setPublishing(false);
         setProgress('');
       }
     },
-    [certUploader, queryClient, router, store, t],
+    [certUploader, queryClient, router, run, store, t],
   );
   useEffect(() => {
     publishAgain.current = doPublish;
   }, [doPublish]);
 
   const handlePublish = useCallback(() => {
-    if (running.current || asking.current) return;
     login.requireAuth(() => {
-      const user = useAuthStore.getState().user;
-      if (isVerified(user)) {
-        void doPublish(true);
-        return;
-      }
-      asking.current = true;
-      alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
-        {
-          text: t('post', 'verify_now'),
-          onPress: () => {
-            asking.current = false;
-            router.push(paths.verification);
-          },
-        },
-        {
-          text: t('post', 'verify_anyway'),
-          onPress: () => {
-            asking.current = false;
-            void doPublish(false);
-          },
-        },
-      ]);
+      void run(async () => {
+        const user = useAuthStore.getState().user;
+        if (isVerified(user)) return doPublish(true);
+        // A promise is answered once: a second press on either button changes nothing.
+        const anyway = await new Promise<boolean>((answer) =>
+          alert(t('post', 'verify_title'), t('post', 'verify_msg'), [
+            { text: t('post', 'verify_now'), onPress: () => answer(false) },
+            { text: t('post', 'verify_anyway'), onPress: () => answer(true) },
+          ]),
+        );
+        if (anyway) await doPublish(false);
+        else router.push(paths.verification);
+      });
     }, t('guest', 'reason_post'));
-  }, [doPublish, login, router, t]);
+  }, [doPublish, login, router, run, t]);
 
   return { publishing, progress, handlePublish, login };
 }

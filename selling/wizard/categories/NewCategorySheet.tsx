@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/errors';
@@ -23,39 +22,29 @@ export function NewCategorySheet() {
   const nameAm = useWizard((s) => s.newNameAm);
   const set = useWizard((s) => s.set);
   const create = useCreateCategory();
-  // The busy button redraws only after the press; a second press in the same moment must not send again.
-  const sending = useRef(false);
   const title = t('post', 'new_category_title');
   const close = () => set({ newCategoryOpen: false });
 
-  const submit = () => {
-    if (sending.current) return;
+  const submit = async () => {
     if (!nameEn.trim()) {
       alert(t('post', 'name_required_title'), t('post', 'name_required_msg'));
       return;
     }
-    sending.current = true;
-    create.mutate(
-      { nameEn, nameAm },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-        onSuccess: ({ category, existed }) => {
-          const { createdCategories } = store.getState();
-          set({
-            // A taken name chooses the category the refreshed list now holds.
-            createdCategories: existed ? createdCategories : [...createdCategories, category],
-            categoryId: category.id,
-            categoryLabel: existed ? categoryLabel(category) : `${DEFAULT_CATEGORY_EMOJI} ${category.name_en}`,
-            newCategoryOpen: false,
-            newNameEn: '',
-            newNameAm: '',
-          });
-        },
-        onError: (error) => alert(t('post', 'create_category_error'), errorMessage(error, t('common', 'try_again'))),
-      },
-    );
+    try {
+      const { category, existed } = await create.mutateAsync({ nameEn, nameAm });
+      const { createdCategories } = store.getState();
+      set({
+        // A taken name chooses the category the refreshed list now holds.
+        createdCategories: existed ? createdCategories : [...createdCategories, category],
+        categoryId: category.id,
+        categoryLabel: existed ? categoryLabel(category) : `${DEFAULT_CATEGORY_EMOJI} ${category.name_en}`,
+        newCategoryOpen: false,
+        newNameEn: '',
+        newNameAm: '',
+      });
+    } catch (error) {
+      alert(t('post', 'create_category_error'), errorMessage(error, t('common', 'try_again')));
+    }
   };
 
   return (
@@ -91,7 +80,6 @@ export function NewCategorySheet() {
             testID="new-category-submit"
             title={t('post', 'create_category_submit')}
             onPress={submit}
-            loading={create.isPending}
             fullWidth
           />
           <Button testID="new-category-cancel" title={t('common', 'cancel')} variant="ghost" onPress={close} fullWidth />
