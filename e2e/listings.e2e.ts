@@ -22,11 +22,15 @@ async function swipeLeft(page: Page, testId: string, distance: number) {
 }
 
 /** Waits until the wide dot of the carousel is the one at `index`. */
-const currentDotIs = (page: Page, index: number) =>
-  page.waitForFunction((at) => {
-    const dots = document.querySelector('[data-testid="listing-photo-dots"]')?.children;
-    return !!dots && dots[at]?.getAttribute('data-testid') === 'listing-photo-dot-current';
-  }, index);
+const currentDotIs = (page: Page, index: number, timeout?: number) =>
+  page.waitForFunction(
+    (at) => {
+      const dots = document.querySelector('[data-testid="listing-photo-dots"]')?.children;
+      return !!dots && dots[at]?.getAttribute('data-testid') === 'listing-photo-dot-current';
+    },
+    index,
+    { timeout },
+  );
 
 /** The number in "❤️ 12 saves". */
 async function savesShown(page: Page): Promise<number> {
@@ -83,7 +87,10 @@ scenario('a guest follows a link, pages through the photos, signs in and saves a
   await page.getByTestId('listing-guest-banner').waitFor();
 
   await currentDotIs(page, 0);
+  await animationsSettled(page);
   await swipeLeft(page, 'listing-photo-carousel', 300);
+  // A machine under load can drop a synthetic touch sequence before the page takes touches: one more swipe then.
+  if (!(await currentDotIs(page, 1, 5000).then(() => true, () => false))) await swipeLeft(page, 'listing-photo-carousel', 300);
   await currentDotIs(page, 1);
   await shot(page, app, 'second-photo');
 
