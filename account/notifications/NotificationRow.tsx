@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef } from 'react';
+import { forwardRef, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import type { AppNotification } from '@/api/notificationsApi';
 import { timeAgo } from '@/core/format';
@@ -26,6 +26,12 @@ export const NotificationRow = forwardRef<SwipeRowHandle, NotificationRowProps>(
   const body = item.body ?? '';
   const when = item.created_at ? timeAgo(item.created_at, language) : '';
   const deleteLabel = t('common', 'delete');
+  // A drag is no press, though the browser clicks the row when the button comes up after one.
+  const dragged = useRef(false);
+  const handlePress = () => {
+    if (dragged.current) return;
+    onPress(item);
+  };
 
   const renderRightActions = (grow: Animated.AnimatedInterpolation<number>) => (
     <Pressable
@@ -47,14 +53,21 @@ export const NotificationRow = forwardRef<SwipeRowHandle, NotificationRowProps>(
   };
 
   return (
-    <SwipeRow ref={ref} renderRightActions={renderRightActions} onOpen={() => onOpen(item.id)} testID={`notification-${item.id}`}>
+    <SwipeRow
+      ref={ref}
+      renderRightActions={renderRightActions}
+      onOpen={() => onOpen(item.id)}
+      onDragStart={() => (dragged.current = true)}
+      testID={`notification-${item.id}`}
+    >
       <Pressable
         testID={`notification-${item.id}-open`}
         accessibilityRole="button"
-        accessibilityLabel={[title, body, when].filter((part) => part !== '').join(', ')}
         accessibilityActions={[{ name: DELETE_ACTION, label: deleteLabel }]}
         onAccessibilityAction={onAccessibilityAction}
-        onPress={() => onPress(item)}
+        // Named by its texts (the icon is hidden), so the spoken name is what the row shows.
+        onPressIn={() => (dragged.current = false)}
+        onPress={handlePress}
         style={[styles.row, unread && styles.unread]}
       >
         <View style={styles.icon} aria-hidden>

@@ -12,6 +12,8 @@ export interface SwipeRowProps {
   renderRightActions: (grow: Animated.AnimatedInterpolation<number>) => ReactNode;
   /** Called when the row comes to rest open. */
   onOpen: () => void;
+  /** Called when a drag takes the row: the browser still sends the press's click when the button is let go. */
+  onDragStart?: () => void;
   testID?: string;
 }
 
@@ -19,11 +21,13 @@ export interface SwipeRowProps {
  * A row that slides left to show an action. Pan and Animated take touch and mouse alike, so the
  * same drag works on the phone and in the browser.
  */
-export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow({ children, renderRightActions, onOpen, testID }, ref) {
+export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow({ children, renderRightActions, onOpen, onDragStart, testID }, ref) {
   const offset = useRef(new Animated.Value(0)).current;
   const restedAt = useRef(0);
   const onOpenRef = useRef(onOpen);
   onOpenRef.current = onOpen;
+  const onDragStartRef = useRef(onDragStart);
+  onDragStartRef.current = onDragStart;
 
   const settle = useMemo(
     () => (to: number) => {
@@ -43,6 +47,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onMoveShouldSetPanResponderCapture: (_event, move) => isHorizontalDrag(move.dx, move.dy),
         onMoveShouldSetPanResponder: (_event, move) => isHorizontalDrag(move.dx, move.dy),
         onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => onDragStartRef.current?.(),
         onPanResponderMove: (_event, move) => offset.setValue(dragOffset(restedAt.current, move.dx)),
         onPanResponderRelease: (_event, move) => settle(restingOffset(dragOffset(restedAt.current, move.dx))),
         onPanResponderTerminate: (_event, move) => settle(restingOffset(dragOffset(restedAt.current, move.dx))),
