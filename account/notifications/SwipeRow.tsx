@@ -60,7 +60,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   return (
     <View style={styles.frame} testID={testID}>
       <View style={styles.actions}>{renderRightActions(grow)}</View>
-      <Animated.View style={[styles.content, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+      <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
         {children}
       </Animated.View>
     </View>
@@ -70,5 +70,4 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTION_WIDTH },
-  content: { userSelect: 'none' },
 });
