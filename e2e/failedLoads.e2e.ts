@@ -13,6 +13,7 @@ const SCREENS = [
   { name: 'wallet', path: '/(app)/(profile)/wallet', request: '/api/v1/wallet', loaded: 'wallet-balance' },
   { name: 'withdrawal', path: '/(app)/(profile)/wallet-withdraw', request: '/api/v1/wallet', loaded: 'wallet-withdraw-available' },
   { name: 'transactions', path: '/(app)/(profile)/transactions', request: '/api/v1/transactions', loaded: 'transactions-list' },
+  { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { apiClient, unwrap } from '@/api/client';
+import { unwrap } from '@/api/client';
 import { listingsApi, type Listing } from '@/api/listingsApi';
+import { notificationsApi } from '@/api/notificationsApi';
 import type { OrvelDealQuery } from '@/api/orvelApi';
-import type { ApiEnvelope } from '@/api/types';
 import { notificationKeys } from '@/core/query/keys';
 import { listingsOf } from '../listingFeed';
 
@@ -36,17 +36,13 @@ export function justListedQuery() {
   });
 }
 
-/** Of the notification page only the unread count is read. */
-interface UnreadCountPage {
-  unread_count?: number;
-}
-
 /** The bell's count; 0 when the reply carries none. The caller enables it only while a user is signed in. */
 export function unreadCountQuery() {
   return queryOptions({
     queryKey: notificationKeys.count,
     queryFn: async (): Promise<number> => {
-      const page = unwrap(await apiClient.get<ApiEnvelope<UnreadCountPage | null>>('/notifications', { params: { limit: 1 } }));
+      // Of the page only the unread count is read.
+      const page = unwrap(await notificationsApi.page({ limit: 1 }));
       const count = page?.unread_count;
       return typeof count === 'number' && Number.isFinite(count) ? count : 0;
     },

@@ -1,4 +1,5 @@
 import { connected, testBackendForFile } from '../testClient';
+import { SEED_NOTIFICATIONS_PER_USER } from './seed';
 
 const backend = testBackendForFile();
 let token: string;
@@ -58,7 +59,7 @@ describe('notification:new', () => {
       deep_link: '/offers',
     };
     expect(await received).toEqual([expected, expected]);
-    expect(backend.ctx.store.notifications.list((n) => n.user_id === 'usr_abebe')).toHaveLength(1);
+    expect(backend.ctx.store.notifications.list((n) => n.user_id === 'usr_abebe')).toHaveLength(SEED_NOTIFICATIONS_PER_USER + 1);
     await new Promise((r) => setTimeout(r, 50));
     expect(strays).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe('GET /notifications', () => {
     expect(res.body.data).toMatchObject({ unread_count: 12, hasMore: true, nextCursor: expect.any(String) });
     expect(res.body.data.data).toHaveLength(1);
     expect((await page('+251911000003', '?limit=1')).body.data.unread_count).toBe(9);
-    expect((await page('+251911000001', '?limit=1')).body.data).toEqual({ data: [], hasMore: false, unread_count: 0 });
+    expect((await page('+251911000001', '?limit=1')).body.data).toMatchObject({ hasMore: true, unread_count: 0 });
   });
 
   test('the cursor continues where the page ended, newest first, with no repeats', async () => {
@@ -110,8 +111,8 @@ describe('GET /notifications', () => {
       seen.push(...res.body.data.data.map((n: { id: string }) => n.id));
       cursor = res.body.data.nextCursor;
     } while (cursor);
-    expect(seen).toHaveLength(15);
-    expect(new Set(seen).size).toBe(15);
+    expect(seen).toHaveLength(SEED_NOTIFICATIONS_PER_USER);
+    expect(new Set(seen).size).toBe(SEED_NOTIFICATIONS_PER_USER);
   });
 
   test('a control-made notification counts as unread', async () => {
@@ -126,5 +127,71 @@ describe('GET /notifications', () => {
   ])('%s is refused', async (_name, who, query, status) => {
     const token = who ? (await backend.login('+251911000002')).access_token : undefined;
     expect((await backend.call('GET', `/api/v1/notifications${query}`, { token })).status).toBe(status);
+  });
+});
+
+describe('reading and deleting notifications', () => {
+  const hana = async () => (await backend.login('+251911000002')).access_token;
+  const unread = async (token: string) => (await backend.call('GET', '/api/v1/notifications?limit=1', { token })).body.data.unread_count;
+
+  test('read-all marks only the caller\'s; reading one marks that one', async () => {
+    const token = await hana();
+    expect((await backend.call('PATCH', '/api/v1/notifications/read-all', { token })).status).toBe(200);
+    expect(await unread(token)).toBe(0);
+    expect((await page2('+251911000003')).unread_count).toBe(9);
+
+    const dawit = (await backend.login('+251911000003')).access_token;
+    expect((await backend.call('PATCH', '/api/v1/notifications/ntf-dawit-01/read', { token: dawit })).body.data).toMatchObject({ is_read: true });
+    expect(await unread(dawit)).toBe(8);
+  });
+
+  test('deleting one, then all, leaves the other users\' rows', async () => {
+    const token = await hana();
+    expect((await backend.call('DELETE', '/api/v1/notifications/ntf-hana-01', { token })).status).toBe(200);
+    expect(backend.ctx.store.notifications.has('ntf-hana-01')).toBe(false);
+    expect((await backend.call('DELETE', '/api/v1/notifications', { token })).body.data.deleted).toBe(SEED_NOTIFICATIONS_PER_USER - 1);
+    expect(backend.ctx.store.notifications.list((n) => n.user_id === 'usr_hana')).toEqual([]);
+    expect(backend.ctx.store.notifications.list((n) => n.user_id === 'usr_dawit')).toHaveLength(SEED_NOTIFICATIONS_PER_USER);
+  });
+
+  test.each([
+    ['PATCH', '/api/v1/notifications/ntf-dawit-01/read'],
+    ['DELETE', '/api/v1/notifications/ntf-dawit-01'],
+    ['DELETE', '/api/v1/notifications/ntf-nope'],
+  ])('%s %s of another user or of none is 404 and changes nothing', async (method, path) => {
+    const res = await backend.call(method as 'PATCH' | 'DELETE', path, { token: await hana() });
+    expect(res.status).toBe(404);
+    expect(backend.ctx.store.notifications.get('ntf-dawit-01')).toMatchObject({ is_read: false });
+  });
+
+  test.each([
+    ['PATCH', '/api/v1/notifications/read-all'],
+    ['DELETE', '/api/v1/notifications'],
+  ])('%s %s needs a signed-in user', async (method, path) => {
+    expect((await backend.call(method as 'PATCH' | 'DELETE', path)).status).toBe(401);
+  });
+
+  async function page2(phone: string) {
+    return (await backend.call('GET', '/api/v1/notifications?limit=1', { token: (await backend.login(phone)).access_token })).body.data;
+  }
+});
+
+describe('the seed', () => {
+  test('each account has one notification of every type, each link naming a record the account may open', () => {
+    const { store } = backend.ctx;
+    for (const user of store.users.list()) {
+      const rows = store.notifications.list((n) => n.user_id === user.id);
+      expect(rows.length).toBeGreaterThanOrEqual(30);
+      expect(new Set(rows.map((n) => n.type)).size).toBe(29);
+      for (const { deep_link: link } of rows) {
+        const [, kind, id] = link?.match(/^\/(threads|listings|auctions|transactions)\/([^/]+)$/) ?? [];
+        if (kind === 'threads') expect([store.threads.get(id)?.buyer_id, store.threads.get(id)?.seller_id]).toContain(user.id);
+        if (kind === 'transactions') expect([store.transactions.get(id)?.buyer_id, store.transactions.get(id)?.seller_id]).toContain(user.id);
+        if (kind === 'listings') expect(store.listings.has(id)).toBe(true);
+        if (kind === 'auctions') expect(store.auctions.has(id)).toBe(true);
+        const dealId = link?.match(/^\/\(app\)\/\(orvel\)\/(.+)$/)?.[1];
+        if (dealId) expect(store.orvelDeals.has(dealId)).toBe(true);
+      }
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../auth/tokens';
 import type { BackendContext } from '../context';
-import { envelope, invalid } from '../http';
+import { envelope, invalid, notFound } from '../http';
 import { objectBody } from '../validation';
 import { PUSH_PLATFORMS, type NotificationRecord, type PushPlatform } from './records';
 
@@ -42,6 +42,43 @@ export default function notificationRoutes(api: FastifyInstance, ctx: BackendCon
       });
     },
   );
+
+  api.patch('/notifications/read-all', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    let marked = 0;
+    for (const n of notificationsOf(ctx, user.id)) {
+      if (n.is_read) continue;
+      ctx.store.notifications.update(n.id, { is_read: true });
+      marked++;
+    }
+    return envelope({ marked });
+  });
+
+  // Another user's notification is answered as one that does not exist.
+  const ownNotification = (userId: string, id: string): NotificationRecord => {
+    const found = ctx.store.notifications.get(id);
+    if (!found || found.user_id !== userId) throw notFound('Notification');
+    return found;
+  };
+  const idParams = { type: 'object', properties: { id: { type: 'string', minLength: 1, maxLength: 100 } }, required: ['id'] };
+
+  api.patch<{ Params: { id: string } }>('/notifications/:id/read', { onRequest: ctx.tokens.requireAuth, schema: { params: idParams } }, async (request) => {
+    const { user } = signedIn(request);
+    const found = ownNotification(user.id, request.params.id);
+    return envelope(ctx.store.notifications.update(found.id, { is_read: true }));
+  });
+
+  api.delete<{ Params: { id: string } }>('/notifications/:id', { onRequest: ctx.tokens.requireAuth, schema: { params: idParams } }, async (request) => {
+    const { user } = signedIn(request);
+    const found = ownNotification(user.id, request.params.id);
+    ctx.store.notifications.delete(found.id);
+    return envelope({ deleted: 1 });
+  });
+
+  api.delete('/notifications', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    return envelope({ deleted: ctx.store.notifications.deleteWhere((n) => n.user_id === user.id) });
+  });
 
   api.post<{ Body: { token: string; platform: PushPlatform } }>(
     '/users/me/push-token',
