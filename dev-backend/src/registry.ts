@@ -1,6 +1,7 @@
 import { accounts } from './accounts';
 import { auctions } from './auctions';
 import { auth } from './auth';
+import { boosts } from './boosts';
 import { categories } from './categories';
 import { config } from './config';
 import { control } from './control';
@@ -23,6 +24,7 @@ import { reviews } from './reviews';
 import { sellers } from './sellers';
 import { shipping } from './shipping';
 import { storefront } from './storefront';
+import { tiers } from './tiers';
 import { threads } from './threads';
 import { transactions } from './transactions';
 import { viewings } from './viewings';
@@ -35,4 +37,4 @@ import { wallet } from './wallet';
  * a `BackendResource` (see resource.ts); then add it here. Seeds run in this order and account
  * deletion calls `onUserDeleted` in reverse, so a resource goes after those its records point at.
  */
-export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, pages, control, photos, sellers, categories, listings, publishing, places, auctions, live, orvel, threads, follows, reviews, storefront, shipping, config, wallet, payments, offers, viewings, transactions, disputes, inspector, notifications];
+export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, pages, control, photos, sellers, categories, listings, publishing, places, auctions, live, orvel, threads, follows, reviews, storefront, shipping, config, wallet, payments, offers, viewings, transactions, disputes, inspector, tiers, boosts, notifications];

@@ -14,7 +14,7 @@ export interface WalletRecord {
  * Kinds of movement the app does not know; the seed writes one of each so that screens show
  * what they do with a kind the backend adds later (they go by the direction).
  */
-export type UnlistedEntryType = 'REFERRAL_BONUS' | 'TIER_UPGRADE';
+export type UnlistedEntryType = 'REFERRAL_BONUS' | 'TIER_UPGRADE' | 'LISTING_BOOST';
 
 /** One movement of money in or out of a wallet's spendable balance. */
 export interface WalletEntryRecord {

@@ -74,6 +74,12 @@ export function withdraw(ctx: BackendContext, userId: string, santim: number, no
   return move(ctx, userId, { available: -santim, held: 0 }, { type: 'WITHDRAWAL', direction: 'DEBIT', santim }, note);
 }
 
+/** A purchase paid from the spendable balance (a seller tier, a boost); 402 INSUFFICIENT_BALANCE when it is short, and then nothing moves. */
+export function payFromWallet(ctx: BackendContext, userId: string, type: UnlistedEntryType, santim: number, note: MovementNote): WalletRecord {
+  if (walletOf(ctx, userId).available_santim < santim) throw insufficientBalance(ctx, userId, santim);
+  return move(ctx, userId, { available: -santim, held: 0 }, { type, direction: 'DEBIT', santim }, note);
+}
+
 /** A movement of a kind the app does not know (see `UnlistedEntryType`); the seed's only use. */
 export function unlistedMovement(
   ctx: BackendContext,
