@@ -82,6 +82,7 @@ export const imagePicker: ImagePicker = {
       quality: options.quality ?? 1,
       allowsEditing: options.allowsEditing === true,
       ...aspectOf(options.aspect),
+      ...(options.camera ? { cameraType: options.camera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back } : {}),
       videoMaxDuration: options.videoMaxDurationSec,
     });
     return toResult(result, 1);

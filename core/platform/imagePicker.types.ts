@@ -50,6 +50,8 @@ export interface CameraCaptureOptions {
   allowsEditing?: boolean;
   /** With `allowsEditing`: the crop frame's fixed width:height on the phone; the browser does not crop. */
   aspect?: CropAspect;
+  /** Which camera opens; the system's default unless given. The browser's capture opens the back one. */
+  camera?: 'back' | 'front';
   /** Videos: the longest clip in seconds. */
   videoMaxDurationSec?: number;
 }
