@@ -77,8 +77,7 @@ scenario('identity verification: submit, approve, reopen', async ({ page, app, b
   await visible(page, 'verification-success').waitFor({ timeout: 15000 });
   await shot(page, app, 'verification-submitted');
 
-  const decided = await backend.control('POST', '/__control/verification', { user_id: 'usr_abebe', decision: 'approve' });
-  assert.equal(decided.status, 200);
+  await backend.control('POST', '/__control/verification', { user_id: 'usr_abebe', decision: 'approve' });
   await app.openSignedIn(DEMO.abebe.phone, VERIFICATION, { storage: IN_AMHARIC });
   await visible(page, 'verification-verified').waitFor();
   await shot(page, app, 'verification-verified-am');

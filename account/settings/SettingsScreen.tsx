@@ -105,7 +105,6 @@ function Settings() {
           <Pressable
             testID="settings-verify-card"
             accessibilityRole="button"
-            accessibilityLabel="Verify your identity"
             onPress={() => router.push(paths.verification)}
             style={[styles.card, styles.verifyCard]}
           >
@@ -209,9 +208,9 @@ function DeleteAccountDialog({ visible, onClose }: { visible: boolean; onClose: 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => !deleting && closeDeleteModal()}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => !deleting && closeDeleteModal()} aria-label="Delete Account?">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="settings-delete-dialog" accessibilityViewIsModal aria-modal role="dialog" aria-label="Delete Account?">
+        <View style={styles.dialog} testID="settings-delete-dialog">
           <Text style={styles.dialogTitle} accessibilityRole="header">
             Delete Account?
           </Text>
