@@ -36,6 +36,12 @@ export const STRIPE_WALLET_MERCHANT_ID = process.env.EXPO_PUBLIC_STRIPE_WALLET_M
 export const GOOGLE_WEB_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || '';
 /** The push project id; empty means no push token is asked for. */
 export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
+/** Where "Contact support" writes to. */
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@zuvi.et';
+/** The bot account that posts to a seller's Telegram channel (without "@"). */
+export const TELEGRAM_POSTING_BOT = process.env.EXPO_PUBLIC_TELEGRAM_POSTING_BOT || 'ZuviMarketBot';
+/** A public bot that tells a private channel's numeric id (without "@"). */
+export const TELEGRAM_CHAT_ID_BOT = process.env.EXPO_PUBLIC_TELEGRAM_CHAT_ID_BOT || 'getidsbot';
 
 export const REQUEST_TIMEOUT_MS = 15000;
 /** A GET's attempt; a hung load then fails well inside the ten seconds a screen may take to say so. */

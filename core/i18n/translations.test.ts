@@ -75,9 +75,9 @@ describe('translation table', () => {
     expect(Object.keys(table)).toEqual(Object.keys(counts));
   });
 
-  test('has 86 templates, and the two sides of every entry are of one kind with the same arity', () => {
+  test('has 87 templates, and the two sides of every entry are of one kind with the same arity', () => {
     const templates = entries.filter(({ entry }) => typeof entry.EN === 'function');
-    expect(templates).toHaveLength(86);
+    expect(templates).toHaveLength(87);
     for (const { id, entry } of entries) {
       expect([id, typeof entry.AM]).toEqual([id, typeof entry.EN]);
       if (typeof entry.EN === 'function' && typeof entry.AM === 'function') {

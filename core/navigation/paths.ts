@@ -18,6 +18,8 @@ export const paths = {
   scanQr: '/(app)/(profile)/scan-qr',
   addresses: '/(app)/(profile)/addresses',
   verification: '/(app)/(profile)/verification',
+  settings: '/(app)/(profile)/settings',
+  social: '/(app)/(profile)/social',
   notifications: '/(app)/(profile)/notifications',
   auctions: '/(app)/(home)/auctions',
   live: '/(app)/(live)',

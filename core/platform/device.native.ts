@@ -12,4 +12,5 @@ export const device: DeviceInfo = {
     const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
     return nonEmpty(extra?.eas?.projectId) ?? nonEmpty(Constants.easConfig?.projectId);
   },
+  appVersion: () => nonEmpty(Constants.expoConfig?.version),
 };

@@ -4,4 +4,6 @@ export interface DeviceInfo {
   isPhysicalDevice(): boolean;
   /** The push project id that the build configuration carries, if any. */
   buildProjectId(): string | null;
+  /** The app's version from the build configuration, if it has one. */
+  appVersion(): string | null;
 }

@@ -33,6 +33,7 @@ test.each([
     { mediaTypes: ['images'], allowsMultipleSelection: false, selectionLimit: 1, orderedSelection: false, quality: 1, allowsEditing: true },
   ],
   ['photos and videos', { mediaTypes: 'all' as const, multiple: true }, { mediaTypes: ['images', 'videos'], selectionLimit: 0 }],
+  ['a square crop', { allowsEditing: true, aspect: [1, 1] as const }, { allowsEditing: true, aspect: [1, 1] }],
 ])('the library opens for %s', async (_case, options, sent) => {
   await imagePicker.pickFromLibrary(options);
   expect(sdk.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining(sent));

@@ -2,6 +2,7 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { permissionOf } from './permissionStatus';
 import type {
   CameraCaptureOptions,
+  CropAspect,
   ImagePicker,
   LibraryPickOptions,
   PickedAsset,
@@ -11,6 +12,7 @@ import type {
 
 export type {
   CameraCaptureOptions,
+  CropAspect,
   ImagePicker,
   LibraryPickOptions,
   PickedAsset,
@@ -47,6 +49,11 @@ function toResult(result: ExpoImagePicker.ImagePickerResult, limit?: number): Pi
   return { canceled: false, assets: limit && limit > 0 ? assets.slice(0, limit) : assets };
 }
 
+/** The SDK's crop frame, passed only when one is asked for (its default is free cropping). */
+function aspectOf(aspect: CropAspect | undefined): { aspect?: [number, number] } {
+  return aspect ? { aspect: [aspect[0], aspect[1]] } : {};
+}
+
 export const imagePicker: ImagePicker = {
   getMediaLibraryPermission: async () => permissionOf(await ExpoImagePicker.getMediaLibraryPermissionsAsync()),
   requestMediaLibraryPermission: async () =>
@@ -64,6 +71,7 @@ export const imagePicker: ImagePicker = {
       orderedSelection: multiple && options.orderedSelection === true,
       quality: options.quality ?? 1,
       allowsEditing: !multiple && options.allowsEditing === true,
+      ...aspectOf(options.aspect),
     });
     return toResult(result, limit);
   },
@@ -73,6 +81,8 @@ export const imagePicker: ImagePicker = {
       mediaTypes: sdkMediaTypes(options.mediaTypes),
       quality: options.quality ?? 1,
       allowsEditing: options.allowsEditing === true,
+      ...aspectOf(options.aspect),
+      ...(options.camera ? { cameraType: options.camera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back } : {}),
       videoMaxDuration: options.videoMaxDurationSec,
     });
     return toResult(result, 1);

@@ -37,13 +37,21 @@ export interface LibraryPickOptions {
   /** Compression quality 0..1 for images; 1 unless given. */
   quality?: number;
   allowsEditing?: boolean;
+  /** With `allowsEditing`: the crop frame's fixed width:height on the phone; the browser does not crop. */
+  aspect?: CropAspect;
 }
+
+export type CropAspect = readonly [number, number];
 
 export interface CameraCaptureOptions {
   /** "images" unless given; "videos" records one clip. */
   mediaTypes?: Exclude<PickerMediaTypes, 'all'>;
   quality?: number;
   allowsEditing?: boolean;
+  /** With `allowsEditing`: the crop frame's fixed width:height on the phone; the browser does not crop. */
+  aspect?: CropAspect;
+  /** Which camera opens; the system's default unless given. The browser's capture opens the back one. */
+  camera?: 'back' | 'front';
   /** Videos: the longest clip in seconds. */
   videoMaxDurationSec?: number;
 }

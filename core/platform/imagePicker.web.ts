@@ -10,6 +10,7 @@ import type {
 
 export type {
   CameraCaptureOptions,
+  CropAspect,
   ImagePicker,
   LibraryPickOptions,
   PickedAsset,

@@ -16,6 +16,7 @@ describe('opening an address in another app', () => {
   test.each([
     ['https://cdn.example.com/tour.mp4', true],
     ['geo:9.0054,38.7636?q=9.0054,38.7636', true],
+    ['mailto:support@zuvi.et?subject=Zuvi%20Support%20Request', true],
     ['javascript:alert(1)', false],
     ['intent://scan#Intent;scheme=zxing;end', false],
     ['file:///data/user/0/app/secret', false],
@@ -40,5 +41,14 @@ describe('opening an address in another app', () => {
     await expect(browserOpenUrl(url)).resolves.toBe(opened !== null);
     if (opened) expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
     else expect(open).not.toHaveBeenCalled();
+  });
+
+  test('in the browser a mail address goes to the mail program through the window', async () => {
+    const assign = jest.fn();
+    const open = jest.fn();
+    g.window = { open, location: { assign } };
+    await expect(browserOpenUrl('mailto:support@zuvi.et?subject=Hi')).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith('mailto:support@zuvi.et?subject=Hi');
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { isOpenableUrl, type OpenUrlFunction } from './openUrl.types';
+import { isMailUrl, isOpenableUrl, type OpenUrlFunction } from './openUrl.types';
 
 export type { OpenUrlFunction } from './openUrl.types';
 
@@ -12,6 +12,11 @@ function browserAddress(url: string): string | null {
 }
 
 export const openUrl: OpenUrlFunction = async (url) => {
+  if (isMailUrl(url) && typeof window !== 'undefined') {
+    // The browser hands a mail address to the mail program and stays on the page.
+    window.location.assign(url);
+    return true;
+  }
   const address = isOpenableUrl(url) ? browserAddress(url) : null;
   if (!address || typeof window === 'undefined') return false;
   // noopener: the opened page gets no handle back to the app's window.

@@ -23,10 +23,12 @@ import type { BackendResource } from './resource';
 import { reviews } from './reviews';
 import { sellers } from './sellers';
 import { shipping } from './shipping';
+import { social } from './social';
 import { storefront } from './storefront';
 import { tiers } from './tiers';
 import { threads } from './threads';
 import { transactions } from './transactions';
+import { verification } from './verification';
 import { viewings } from './viewings';
 import { wallet } from './wallet';
 
@@ -37,4 +39,4 @@ import { wallet } from './wallet';
  * a `BackendResource` (see resource.ts); then add it here. Seeds run in this order and account
  * deletion calls `onUserDeleted` in reverse, so a resource goes after those its records point at.
  */
-export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, pages, control, photos, sellers, categories, listings, publishing, places, auctions, live, orvel, threads, follows, reviews, storefront, shipping, config, wallet, payments, offers, viewings, transactions, disputes, inspector, tiers, boosts, notifications];
+export const RESOURCES: readonly BackendResource[] = [accounts, auth, media, pages, control, photos, sellers, categories, listings, publishing, places, auctions, live, orvel, threads, follows, reviews, storefront, shipping, config, wallet, payments, offers, viewings, transactions, disputes, inspector, tiers, boosts, social, verification, notifications];

@@ -237,8 +237,11 @@ export const settings = {
   sign_out: { EN: 'Sign out', AM: 'ይውጡ' },
   sign_out_confirm_title: { EN: 'Sign out', AM: 'ይውጡ' },
   sign_out_confirm_msg: { EN: 'Are you sure you want to sign out?', AM: 'በእርግጥ መውጣት ይፈልጋሉ?' },
-  // The product name in lower case, the fixed version and the slogan.
-  footer: { EN: "zuvi v1.0.0 · Ethiopia's trusted marketplace", AM: 'zuvi v1.0.0 · የኢትዮጵያ ታማኝ የገበያ ቦታ' },
+  // The product name in lower case, the build's version and the slogan.
+  footer: {
+    EN: (version: TextArg) => `zuvi v${version} · Ethiopia's trusted marketplace`,
+    AM: (version: TextArg) => `zuvi v${version} · የኢትዮጵያ ታማኝ የገበያ ቦታ`,
+  },
 } satisfies SectionEntries;
 
 export const notifications = {

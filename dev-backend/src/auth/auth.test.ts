@@ -132,7 +132,7 @@ describe('one-time codes and registration', () => {
     expect(ok.status).toBe(201);
   });
 
-  test('registration by phone: code by SMS, then an account that is signed in and phone verified', async () => {
+  test('registration by phone: code by SMS, then an account that is signed in and unverified', async () => {
     const sent = await backend.call('POST', '/api/v1/auth/send-otp', { body: { identifier: NEW_PHONE, purpose: 'registration' } });
     expect(sent.status).toBe(200);
     expect(sent.body.data).toEqual({ method: 'sms' });
@@ -144,7 +144,7 @@ describe('one-time codes and registration', () => {
     });
     expect(reg.status).toBe(201);
     const me = await backend.call('GET', '/api/v1/users/me', { token: reg.body.data.access_token });
-    expect(me.body.data).toMatchObject({ full_name: 'Tigist Bekele', phone: '+251922000001', email: null, verification_tier: 'PHONE_VERIFIED' });
+    expect(me.body.data).toMatchObject({ full_name: 'Tigist Bekele', phone: '+251922000001', email: null, verification_tier: 'UNVERIFIED' });
     expect((await backend.login(NEW_PHONE, 'Selam2024!')).access_token).toBeTruthy();
     // The code is used up.
     const again = await backend.call('POST', '/api/v1/auth/register', {

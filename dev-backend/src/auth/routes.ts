@@ -89,8 +89,9 @@ export default function authRoutes(api: FastifyInstance, ctx: BackendContext): v
           phone: identifier.kind === 'phone' ? identifier.value : null,
           email: identifier.kind === 'email' ? identifier.value : null,
           password_hash: passwordHash,
-          // The code proved the number is the user's; an e-mail address proves nothing about identity tiers.
-          verification_tier: identifier.kind === 'phone' ? 'PHONE_VERIFIED' : 'UNVERIFIED',
+          // A proven number is no identity check: every new account starts unverified, and
+          // "PHONE_VERIFIED" means a submitted identity document waits for review.
+          verification_tier: 'UNVERIFIED',
         },
         ctx.nowIso(),
       );

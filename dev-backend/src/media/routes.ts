@@ -6,7 +6,7 @@ import type { BackendContext } from '../context';
 import { ApiFailure, envelope, invalid, notFound } from '../http';
 import { newId } from '../store';
 import { stringField } from '../validation';
-import { ALLOWED_MIME_TYPES, baseMimeType, PUBLIC_MEDIA_CONTEXTS, publicUrlOf, storageUrlOf } from './service';
+import { ALLOWED_MIME_TYPES, baseMimeType, hasStorageAddress, PUBLIC_MEDIA_CONTEXTS, publicUrlOf, storageUrlOf } from './service';
 
 interface UploadUrlBody {
   file_type: MediaFileType;
@@ -89,7 +89,7 @@ export default function mediaRoutes(api: FastifyInstance, ctx: BackendContext): 
       if (asset.owner_id !== user.id) throw new ApiFailure(403, 'FORBIDDEN', 'Only the uploader can confirm this media asset');
       if (asset.status === 'PENDING') throw new ApiFailure(409, 'UPLOAD_INCOMPLETE', 'The file has not been uploaded yet');
       if (asset.status === 'UPLOADED') ctx.store.media.update(asset.id, { status: 'CONFIRMED', confirmed_at: ctx.nowIso() });
-      return envelope({ public_url: publicUrlOf(ctx, asset) });
+      return envelope({ public_url: hasStorageAddress(asset) ? publicUrlOf(ctx, asset) : null });
     },
   );
 
@@ -100,7 +100,7 @@ export default function mediaRoutes(api: FastifyInstance, ctx: BackendContext): 
     if (!asset || !visible || asset.status !== 'CONFIRMED') throw notFound('Media asset');
     return envelope({
       id: asset.id,
-      url: publicUrlOf(ctx, asset),
+      url: hasStorageAddress(asset) ? publicUrlOf(ctx, asset) : null,
       file_type: asset.file_type,
       mime_type: asset.mime_type,
       context: asset.context,

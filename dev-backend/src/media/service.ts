@@ -30,6 +30,13 @@ export function storageUrlOf(ctx: BackendContext, asset: Pick<MediaRecord, 'stor
 
 export const publicUrlOf = storageUrlOf;
 
+/** Identity documents are read by the reviewers only: they never get an address that anyone could open. */
+export const UNADDRESSED_MEDIA_CONTEXTS: readonly MediaContext[] = ['id_document'];
+
+export function hasStorageAddress(asset: Pick<MediaRecord, 'context'>): boolean {
+  return !UNADDRESSED_MEDIA_CONTEXTS.includes(asset.context);
+}
+
 /**
  * Kinds of upload that anyone may see once they are in use (listings, deal photos, profile pictures).
  * Every other kind (identity documents, evidence, chat photos, deal receipts) is its owner's alone.

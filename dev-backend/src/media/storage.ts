@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { ApiFailure, notFound } from '../http';
 import type { MediaRecord } from './records';
-import { baseMimeType, STORAGE_PREFIX } from './service';
+import { baseMimeType, hasStorageAddress, STORAGE_PREFIX } from './service';
 
 const MIB = 1024 * 1024;
 
@@ -55,7 +55,7 @@ export default function storageRoutes(app: FastifyInstance, ctx: BackendContext)
 
   app.get<{ Params: { key: string } }>(`${STORAGE_PREFIX}/:key`, async (request, reply) => {
     const asset = byKey(request.params.key);
-    if (!asset || asset.status !== 'CONFIRMED' || !asset.bytes) throw notFound('File');
+    if (!asset || asset.status !== 'CONFIRMED' || !asset.bytes || !hasStorageAddress(asset)) throw notFound('File');
     return reply
       .header('Content-Type', asset.mime_type)
       .header('X-Content-Type-Options', 'nosniff')

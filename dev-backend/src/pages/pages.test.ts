@@ -1,7 +1,7 @@
 import { startTestBackend } from '../testClient';
 
 describe('site pages', () => {
-  test.each(['/terms', '/privacy', '/community-guidelines'])('%s is an HTML page in every mode', async (path) => {
+  test.each(['/terms', '/privacy', '/community-guidelines', '/help/telegram-setup', '/help/facebook-setup'])('%s is an HTML page in every mode', async (path) => {
     const prod = await startTestBackend({ mode: 'production' });
     try {
       const res = await fetch(prod.url + path);

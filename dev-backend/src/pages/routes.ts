@@ -15,6 +15,14 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: 'Community Guidelines',
     body: 'Be honest about what you sell, meet in safe places, keep payments inside escrow and treat everyone with respect.',
   },
+  '/help/telegram-setup': {
+    title: 'Connect a Telegram channel',
+    body: 'Open your channel, add the Zuvi bot as an administrator with the "Post Messages" permission, then enter the channel username (without @) or, for a private channel, its numeric id starting with -100 in the app.',
+  },
+  '/help/facebook-setup': {
+    title: 'Connect a Facebook page',
+    body: 'In Meta Business Suite, create a Page Access Token for your page with the permission to publish posts and send it to Zuvi support; the page then shows as connected in the app.',
+  },
 };
 
 function page(title: string, body: string): string {
