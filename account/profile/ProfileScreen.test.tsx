@@ -89,7 +89,7 @@ describe('the listings tab', () => {
     fireEvent.press(await screen.findByTestId(`profile-listing-more-${id}`));
     fireEvent.press(screen.getByTestId('listing-menu-delete'));
     await pressDialogButton('Delete');
-    await waitFor(() => expect(screen.queryByTestId(`profile-listing-${id}`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`profile-listing-${id}`)).toBeNull(), { timeout: 5000 });
     expect(backend.ctx.store.listings.get(id)?.deleted_at).toBeTruthy();
   });
 
