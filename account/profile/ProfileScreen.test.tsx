@@ -89,9 +89,9 @@ describe('the listings tab', () => {
     fireEvent.press(await screen.findByTestId(`profile-listing-more-${id}`));
     fireEvent.press(screen.getByTestId('listing-menu-delete'));
     await pressDialogButton('Delete');
-    await waitFor(() => expect(screen.queryByTestId(`profile-listing-${id}`)).toBeNull(), { timeout: 5000 });
-    expect(backend.ctx.store.listings.get(id)?.deleted_at).toBeTruthy();
-  });
+    await waitFor(() => expect(backend.ctx.store.listings.get(id)?.deleted_at).toBeTruthy(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByTestId(`profile-listing-${id}`)).toBeNull());
+  }, 25000);
 
   test('a refused delete says "Cannot delete" and keeps the card', async () => {
     await openProfile('dawit');

@@ -85,8 +85,8 @@ function OwnProfile({ user }: { user: User }) {
   const [menuVisible, setMenuVisible] = useState(false);
   const [boostListing, setBoostListing] = useState<Listing | null>(null);
   const [tierSheetOpen, setTierSheetOpen] = useState(false);
-  // Deletions shorten the list they were made on; the next list from the server replaces it.
-  const [deleted, setDeleted] = useState<{ from: Listing[] | undefined; ids: ReadonlySet<string> }>({ from: undefined, ids: new Set() });
+  // A deleted listing leaves the grid at once, before the list is read again; it never comes back.
+  const [deletedIds, setDeletedIds] = useState<ReadonlySet<string>>(new Set());
 
   // The header's loads start together; each tab's list only while the tab is shown.
   const storefront = useStorefront(user.id);
@@ -101,13 +101,12 @@ function OwnProfile({ user }: { user: User }) {
   const deleteClaim = useClaim();
 
   const cellWidth = (width - 2 * SCREEN_PADDING - GRID_GAP) / 2;
-  const shownListings = useMemo(() => {
-    const gone = deleted.from === listings.data ? deleted.ids : new Set<string>();
-    return distinctListings(listings.data ?? []).filter((l) => !gone.has(l.id));
-  }, [listings.data, deleted]);
+  const shownListings = useMemo(
+    () => distinctListings(listings.data ?? []).filter((l) => !deletedIds.has(l.id)),
+    [listings.data, deletedIds],
+  );
 
   const confirmDelete = (listing: Listing) => {
-    const shownList = listings.data;
     alert('Delete listing', `Delete "${listing.title ?? ''}"? This cannot be undone.`, [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -117,10 +116,7 @@ function OwnProfile({ user }: { user: User }) {
           void deleteClaim.run(async () => {
             try {
               await deleteListing.mutateAsync(listing.id);
-              setDeleted((current) => ({
-                from: shownList,
-                ids: new Set([...(current.from === shownList ? current.ids : []), listing.id]),
-              }));
+              setDeletedIds((ids) => new Set([...ids, listing.id]));
               showToast({ type: 'success', message: 'Listing deleted' });
             } catch (error) {
               if (errorCode(error) === 'LISTING_NOT_AVAILABLE') alert('Cannot delete', 'This listing has an active transaction.');
