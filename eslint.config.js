@@ -35,7 +35,7 @@ const PLATFORM_SDKS = [
 ];
 
 // Narrower entries beside a subsystem's index.ts, for routes that must not load all of it.
-const AREA_ENTRIES = { selling: ['./categories/index.ts'] };
+const AREA_ENTRIES = { selling: ['./categories/index.ts'], discovery: ['./ownStore.ts'] };
 
 const boundaryZones = [
   // Core is below every subsystem.

@@ -283,6 +283,7 @@ export const listingsApi = resourceClient({
     apiClient.post<ApiEnvelope<unknown>>(`${listingPath(id)}/photos/confirm`, body),
   update: (id: string, body: UpdateListingRequest) => apiClient.patch<ApiEnvelope<Listing>>(listingPath(id), body),
   deletePhoto: (id: string, photoId: string) => apiClient.delete(`${listingPath(id)}/photos/${segment(photoId)}`),
+  delete: (id: string) => apiClient.delete(listingPath(id)),
   escrowEligible: (id: string) => apiClient.get<ApiEnvelope<EscrowEligibility>>(`${listingPath(id)}/escrow-eligible`),
   favourite: (id: string) => apiClient.post(`${listingPath(id)}/favourite`),
   unfavourite: (id: string) => apiClient.delete(`${listingPath(id)}/favourite`),

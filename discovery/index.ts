@@ -9,3 +9,6 @@ export {
   usePromotions,
   type Promotions,
 } from './usePromotions';
+// The activities hub mounts these on demand, each in its own chunk.
+export const loadSavedListingsScreen = () => import('./saved/SavedListingsScreen');
+export const loadFollowingFeedScreen = () => import('./following/FollowingFeedScreen');

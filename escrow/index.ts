@@ -25,3 +25,5 @@ export {
   wasRefused,
   type PurchaseKeys,
 } from './purchaseRoad';
+// The activities hub mounts the list on demand, in its own chunk.
+export const loadTransactionsScreen = () => import('./transactions/TransactionsScreen');

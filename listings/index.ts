@@ -61,3 +61,6 @@ export { myOffersQuery, offerKeys } from './offers/offerKeys';
 export { useMyOffers } from './offers/useOffers';
 export { listingViewingsQuery, myViewingsQuery, viewingKeys } from './viewings/viewingKeys';
 export { useCompleteViewing, useListingViewings, useMyViewings } from './viewings/useViewings';
+// The activities hub mounts these on demand, each in its own chunk.
+export const loadOffersScreen = () => import('./offers/OffersScreen');
+export const loadViewingsScreen = () => import('./viewings/ViewingsScreen');

@@ -52,7 +52,7 @@ describe('translation table', () => {
       inspection: 74,
       wallet: 71,
       auction: 79,
-      profile: 38,
+      profile: 40,
       verify: 24,
       settings: 19,
       addresses: 22,

@@ -21,6 +21,8 @@ export const paths = {
   settings: '/(app)/(profile)/settings',
   social: '/(app)/(profile)/social',
   notifications: '/(app)/(profile)/notifications',
+  orvelHistory: '/(app)/(profile)/orvel-history',
+  myAuctions: '/(app)/(profile)/auctions',
   auctions: '/(app)/(home)/auctions',
   live: '/(app)/(live)',
   goLive: '/(app)/(live)/go-live',

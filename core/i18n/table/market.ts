@@ -183,6 +183,8 @@ export const profile = {
   response_rate: { EN: 'Response rate', AM: 'የምላሽ መጠን' },
   response_time: { EN: 'Response time', AM: 'የምላሽ ጊዜ' },
   last_seen: { EN: 'Last seen', AM: 'ለመጨረሻ ጊዜ የታየው' },
+  change_photo: { EN: 'Change profile photo', AM: 'የመገለጫ ፎቶ ይቀይሩ' },
+  listing_options: { EN: 'Listing options', AM: 'የማስታወቂያ አማራጮች' },
 } satisfies SectionEntries;
 
 export const verify = {

@@ -49,6 +49,8 @@ export interface ListingRecord {
   view_count: number;
   /** What the seller asked for when publishing (false: without escrow); absent, the seller's verification alone decides. */
   escrow_requested?: boolean;
+  /** Set when its seller deleted it: kept for the purchases that name it, shown to nobody. */
+  deleted_at?: string;
   created_at: string;
   updated_at: string;
 }

@@ -38,7 +38,7 @@ export default function listingRoutes(api: FastifyInstance, ctx: BackendContext)
     { onRequest: requireAuth, schema: { querystring: { type: 'object', properties: { limit: LIMIT_PARAM } } } },
     async (request) => {
       const { user } = signedIn(request);
-      const own = sortListings(ctx, ctx.store.listings.list((l) => l.seller_id === user.id), 'newest');
+      const own = sortListings(ctx, ctx.store.listings.list((l) => l.seller_id === user.id && !l.deleted_at), 'newest');
       return page(own.slice(0, request.query.limit ?? LIMIT_PARAM.maximum).map((l) => listingCardJson(ctx, l)));
     },
   );

@@ -38,6 +38,7 @@ export function photoMotifFor(type: ListingType): PhotoMotif {
 }
 
 export function isVisibleTo(listing: ListingRecord, viewerId: string | null): boolean {
+  if (listing.deleted_at) return false;
   return !PRIVATE_STATES.includes(listing.state) || listing.seller_id === viewerId;
 }
 

@@ -5,7 +5,7 @@ import type { BackendContext } from '../context';
 import { stringField } from '../validation';
 import { analysisRoutes } from './analysis';
 import { CREATE_LISTING_SCHEMA, UPDATE_LISTING_SCHEMA, type ListingBody } from './rules';
-import { confirmListingPhoto, MAX_LISTING_PHOTOS, optionalIdempotencyKey, publishListing, removeListingPhoto, updateListing } from './service';
+import { confirmListingPhoto, deleteListing, MAX_LISTING_PHOTOS, optionalIdempotencyKey, publishListing, removeListingPhoto, updateListing } from './service';
 
 const CONFIRM_PHOTO_SCHEMA = {
   type: 'object',
@@ -45,6 +45,10 @@ export default function publishingRoutes(api: FastifyInstance, ctx: BackendConte
 
   api.delete<{ Params: { id: string; photoId: string } }>('/listings/:id/photos/:photoId', { onRequest }, async (request) =>
     removeListingPhoto(ctx, signedIn(request).user.id, request.params.id, request.params.photoId),
+  );
+
+  api.delete<{ Params: { id: string } }>('/listings/:id', { onRequest }, async (request) =>
+    deleteListing(ctx, signedIn(request).user.id, request.params.id),
   );
 
   analysisRoutes(api, ctx);

@@ -7,6 +7,7 @@ import { coverPhotoUrl, isVisibleTo, listingDetailJson } from '../listings/servi
 import { ownConfirmedMedia } from '../media/service';
 import { photoUrl } from '../photos/service';
 import { newId } from '../store';
+import { CLOSED_STATES as CLOSED_TRANSACTION_STATES } from '../transactions/service';
 import { IDEMPOTENCY_TTL_MS, idempotencyKeyOf } from '../wallet/withdraw';
 import { checkCertificationMedia, checkListing, checkListingUpdate, type CheckedListing, type ListingBody, type ListingChanges } from './rules';
 
@@ -215,4 +216,22 @@ export function removeListingPhoto(ctx: BackendContext, userId: string, listingI
   });
   const updated = ctx.store.listings.update(listing.id, { photo_ids: photoIds, updated_at: ctx.nowIso() }) ?? listing;
   return envelope(photosJson(ctx, updated));
+}
+
+/**
+ * DELETE /listings/<id>: the seller takes the listing down for good. It stays in the store, marked,
+ * for the ended purchases that name it; while a purchase or an auction of it runs it stays up.
+ */
+export function deleteListing(ctx: BackendContext, userId: string, listingId: string) {
+  const listing = ctx.store.listings.get(listingId);
+  if (!listing || !isVisibleTo(listing, userId)) throw notFound('Listing');
+  if (listing.seller_id !== userId) throw new ApiFailure(403, 'FORBIDDEN', 'Only the seller can delete this listing');
+  const openPurchase = ctx.store.transactions.find((t) => t.listing_id === listing.id && !CLOSED_TRANSACTION_STATES.includes(t.state));
+  const runningAuction = ctx.store.auctions.find((a) => a.listing_id === listing.id && a.state === 'ACTIVE');
+  if (openPurchase || runningAuction || listing.state === 'AUCTION') {
+    throw new ApiFailure(409, 'LISTING_NOT_AVAILABLE', 'This listing has an active transaction or auction and cannot be deleted');
+  }
+  ctx.store.favourites.deleteWhere((f) => f.listing_id === listing.id);
+  ctx.store.listings.update(listing.id, { state: 'REMOVED', deleted_at: ctx.nowIso(), updated_at: ctx.nowIso() });
+  return envelope({ id: listing.id, deleted: true });
 }
