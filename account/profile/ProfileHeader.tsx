@@ -91,24 +91,27 @@ export function ProfileHeader({ user, storefront, storefrontLoad, trust, current
       </Pressable>
 
       <View style={styles.avatarRow}>
-        <Pressable
-          testID="profile-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={t('profile', 'change_photo')}
-          onPress={editing.handleAvatarTap}
-          style={styles.avatar}
-        >
+        {/* The photo sits under the button, so the button's name is not read against the initials. */}
+        <View style={styles.avatar}>
           <Avatar uri={user.avatar_url} name={user.full_name} size={AVATAR_SIZE} ringColor={colors.clay[50]} />
-          {editing.avatarUploading ? (
-            <View style={[styles.dim, styles.avatarDim]} testID="profile-avatar-uploading">
-              <ActivityIndicator color={colors.white} />
-            </View>
-          ) : (
-            <View style={styles.cameraBadge} aria-hidden>
-              <Ionicons name="camera" size={12} color={colors.white} />
-            </View>
-          )}
-        </Pressable>
+          <Pressable
+            testID="profile-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={t('profile', 'change_photo')}
+            onPress={editing.handleAvatarTap}
+            style={[StyleSheet.absoluteFill, styles.avatarDim]}
+          >
+            {editing.avatarUploading ? (
+              <View style={[styles.dim, styles.avatarDim]} testID="profile-avatar-uploading">
+                <ActivityIndicator color={colors.white} />
+              </View>
+            ) : (
+              <View style={styles.cameraBadge} aria-hidden>
+                <Ionicons name="camera" size={12} color={colors.white} />
+              </View>
+            )}
+          </Pressable>
+        </View>
         <View style={styles.counts}>
           {counts.map(([label, value]) => (
             <View key={label} style={styles.countCell}>

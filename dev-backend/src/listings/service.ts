@@ -124,6 +124,7 @@ export function listingCardJson(ctx: BackendContext, listing: ListingRecord) {
     subcity: listing.subcity,
     condition: listing.condition,
     is_boosted: isBoosted(ctx, listing),
+    boosted_until: listing.boosted_until,
     unit: listing.unit,
     price_per_unit_etb: listing.price_per_unit_etb,
     spec_summary: isSpecializedType(listing.listing_type) ? buildSpecSummary(listing.listing_type, listing.attributes) : specSummary(listing.listing_type, specs),
