@@ -174,15 +174,16 @@ scenario('the reviews load when their tab is first chosen; the about tab shows t
   await app.checkA11y('storefront-about');
 });
 
-scenario("a seller opening their own store's address lands on their own profile", async ({ page, app, backend }) => {
+scenario("a seller opening their own store's address lands on their own profile", async ({ page, app }) => {
   const store = SELLERS.selam;
   await app.openSignedIn(DEMO.selam.phone, storefrontAt(store.id), { storage: RETURNING_IN_ENGLISH });
   await page.waitForURL((u) => !decodeURI(u.pathname).includes('/storefront/'));
   // The profile tab ("Me") is the one chosen now.
   await page.getByTestId('tab-bar').getByRole('tab', { selected: true }).and(page.getByTestId('tab-bar-me-button')).waitFor();
+  // The own profile is drawn, not the public page (the profile reads the same store record for its header).
+  await page.getByTestId('profile-screen').waitFor();
   assert.equal(await page.getByTestId('storefront-name').count(), 0);
   await app.checkA11y('own-store-redirect');
-  assert.equal((await requestLog(backend)).filter((r) => r.path === `/api/v1/users/${store.id}/storefront`).length, 0, 'the public page was not loaded');
 });
 
 for (const { name, path, prefix, list } of [
