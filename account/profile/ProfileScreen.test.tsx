@@ -160,6 +160,21 @@ describe('the profile photo', () => {
     expect(requests('POST', '/media/upload-url')).toHaveLength(0);
   });
 
+  test.each([
+    ['the avatar from the library', 'launchImageLibraryAsync', chooseFromLibrary, [1, 1]],
+    ['the avatar from the camera', 'launchCameraAsync', async () => {
+      fireEvent.press(await screen.findByTestId('profile-avatar'));
+      await pressDialogButton('Take photo');
+    }, [1, 1]],
+    ['the cover', 'launchImageLibraryAsync', async () => fireEvent.press(await screen.findByTestId('profile-cover')), [16, 9]],
+  ] as const)('%s is cropped to its fixed shape', async (_case, launcher, pick, aspect) => {
+    grantPicker();
+    mockedPicker()[launcher].mockResolvedValue({ canceled: true, assets: null } as never);
+    await openProfile('hana');
+    await pick();
+    await waitFor(() => expect(mockedPicker()[launcher]).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect })));
+  });
+
   test('a cancelled pick sends nothing and shows no spinner', async () => {
     grantPicker();
     mockedPicker().launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
