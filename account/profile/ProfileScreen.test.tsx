@@ -128,7 +128,7 @@ describe('the listings tab', () => {
 });
 
 describe('the profile photo', () => {
-  const chooseFromLibrary = async () => {
+  const chooseFromLibrary = async (): Promise<void> => {
     fireEvent.press(await screen.findByTestId('profile-avatar'));
     await pressDialogButton('Choose from library');
   };
@@ -162,11 +162,11 @@ describe('the profile photo', () => {
 
   test.each([
     ['the avatar from the library', 'launchImageLibraryAsync', chooseFromLibrary, [1, 1]],
-    ['the avatar from the camera', 'launchCameraAsync', async () => {
+    ['the avatar from the camera', 'launchCameraAsync', async (): Promise<void> => {
       fireEvent.press(await screen.findByTestId('profile-avatar'));
       await pressDialogButton('Take photo');
     }, [1, 1]],
-    ['the cover', 'launchImageLibraryAsync', async () => fireEvent.press(await screen.findByTestId('profile-cover')), [16, 9]],
+    ['the cover', 'launchImageLibraryAsync', async (): Promise<void> => fireEvent.press(await screen.findByTestId('profile-cover')), [16, 9]],
   ] as const)('%s is cropped to its fixed shape', async (_case, launcher, pick, aspect) => {
     grantPicker();
     mockedPicker()[launcher].mockResolvedValue({ canceled: true, assets: null } as never);
