@@ -13,6 +13,8 @@ const SCREENS = [
   { name: 'wallet', path: '/(app)/(profile)/wallet', request: '/api/v1/wallet', loaded: 'wallet-balance' },
   { name: 'withdrawal', path: '/(app)/(profile)/wallet-withdraw', request: '/api/v1/wallet', loaded: 'wallet-withdraw-available' },
   { name: 'transactions', path: '/(app)/(profile)/transactions', request: '/api/v1/transactions', loaded: 'transactions-list' },
+  { name: 'profile listings tab', path: '/(app)/(profile)', request: '/api/v1/listings/me', loaded: 'profile-listing-lst-prod-04' },
+  { name: 'social connections', path: '/(app)/(profile)/social', request: '/api/v1/social/connections', loaded: 'social-telegram' },
   { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },

@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   segment: { borderRadius: radii.full, paddingVertical: spacing[2], backgroundColor: colors.ash, alignItems: 'center' },
   segmentInRow: { flex: 1 },
   segmentScrolled: { paddingHorizontal: 10 },
-  segmentSelected: { backgroundColor: colors.clay[400] },
+  // The darker clay: white on the lighter one stays below 4.5:1.
+  segmentSelected: { backgroundColor: colors.clay[600] },
   segmentLabel: { fontSize: 12, lineHeight: 16, color: colors.stone },
   segmentLabelSelected: { color: colors.white, fontWeight: '700' },
   body: { flex: 1 },

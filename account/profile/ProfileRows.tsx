@@ -82,7 +82,7 @@ export function SaleRow({ sale }: { sale: Transaction }) {
     <Pressable
       testID={`profile-sale-${sale.id}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by its texts, so the spoken name is what the row shows.
       onPress={() => to && router.push(to)}
       style={styles.row}
     >

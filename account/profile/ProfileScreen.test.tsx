@@ -128,7 +128,7 @@ describe('the listings tab', () => {
 });
 
 describe('the profile photo', () => {
-  const chooseFromLibrary = async () => {
+  const chooseFromLibrary = async (): Promise<void> => {
     fireEvent.press(await screen.findByTestId('profile-avatar'));
     await pressDialogButton('Choose from library');
   };
@@ -158,6 +158,21 @@ describe('the profile photo', () => {
     await chooseFromLibrary();
     await waitFor(() => expect(alerts().at(-1)?.title).toBe('Permission needed'));
     expect(requests('POST', '/media/upload-url')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the avatar from the library', 'launchImageLibraryAsync', chooseFromLibrary, [1, 1]],
+    ['the avatar from the camera', 'launchCameraAsync', async (): Promise<void> => {
+      fireEvent.press(await screen.findByTestId('profile-avatar'));
+      await pressDialogButton('Take photo');
+    }, [1, 1]],
+    ['the cover', 'launchImageLibraryAsync', async (): Promise<void> => fireEvent.press(await screen.findByTestId('profile-cover')), [16, 9]],
+  ] as const)('%s is cropped to its fixed shape', async (_case, launcher, pick, aspect) => {
+    grantPicker();
+    mockedPicker()[launcher].mockResolvedValue({ canceled: true, assets: null } as never);
+    await openProfile('hana');
+    await pick();
+    await waitFor(() => expect(mockedPicker()[launcher]).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect })));
   });
 
   test('a cancelled pick sends nothing and shows no spinner', async () => {

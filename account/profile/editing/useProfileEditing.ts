@@ -7,7 +7,7 @@ import type { User } from '@/api/types';
 import { openPicker } from '@/core/media';
 import { alert } from '@/core/platform/alert';
 import { imagePicker } from '@/core/platform/imagePicker';
-import type { PickedAsset } from '@/core/platform/imagePicker.types';
+import type { CropAspect, PickedAsset } from '@/core/platform/imagePicker.types';
 import { share } from '@/core/platform/share';
 import { sessionOwner } from '@/core/session/sessionOwner';
 import { useAuthStore } from '@/core/session/useAuthStore';
@@ -19,6 +19,9 @@ import { useDrafts } from './useDrafts';
 export type PhotoSource = 'camera' | 'library';
 
 const PHOTO_QUALITY = 0.85;
+// The avatar shows in a circle, the cover as a wide banner.
+const AVATAR_ASPECT: CropAspect = [1, 1];
+const COVER_ASPECT: CropAspect = [16, 9];
 
 type Picked = { asset: PickedAsset } | { refused: true } | { canceled: true };
 
@@ -27,11 +30,11 @@ function permissionNeeded() {
 }
 
 /** One image from the camera or the library, or nothing: cancelled, refused, or the picker would not open. */
-async function pickImage(source: PhotoSource): Promise<PickedAsset | undefined> {
+async function pickImage(source: PhotoSource, aspect: CropAspect): Promise<PickedAsset | undefined> {
   const picked = await openPicker<Picked>(async () => {
     const permission = source === 'camera' ? await imagePicker.requestCameraPermission() : await imagePicker.requestMediaLibraryPermission();
     if (!permission.granted) return { refused: true };
-    const options = { mediaTypes: 'images', allowsEditing: true, quality: PHOTO_QUALITY } as const;
+    const options = { mediaTypes: 'images', allowsEditing: true, aspect, quality: PHOTO_QUALITY } as const;
     const result = source === 'camera' ? await imagePicker.captureWithCamera(options) : await imagePicker.pickFromLibrary(options);
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { asset } : { canceled: true };
@@ -72,7 +75,7 @@ export function useProfileEditing(user: User, storefront: Storefront | undefined
   const pickAndUploadAvatar = useCallback(
     (source: PhotoSource) =>
       avatarClaim.run(async () => {
-        const image = await pickImage(source);
+        const image = await pickImage(source, AVATAR_ASPECT);
         if (!image) return;
         try {
           await avatarUpload.mutateAsync(image);
@@ -87,7 +90,7 @@ export function useProfileEditing(user: User, storefront: Storefront | undefined
   const pickAndUploadCover = useCallback(
     () =>
       coverClaim.run(async () => {
-        const image = await pickImage('library');
+        const image = await pickImage('library', COVER_ASPECT);
         if (!image) return;
         try {
           await coverUpload.mutateAsync(image);
