@@ -7,6 +7,11 @@ export function useMarkAllNotificationsRead() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => notificationsApi.markAllRead(),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+    onSuccess: async () => {
+      // A first load still on its way may have been read before the mark, and an invalidation
+      // would only wait for it: it is dropped, so the page is asked for again.
+      await queryClient.cancelQueries({ queryKey: notificationKeys.all });
+      await queryClient.invalidateQueries({ queryKey: notificationKeys.all });
+    },
   });
 }

@@ -44,6 +44,8 @@ describe('opening', () => {
   test('a failed first page, after its one retry, says so with "Try again", and the retry shows the list', async () => {
     await backend.signIn(HANA);
     await fault('GET', '/notifications', { status: 500, count: 2 });
+    // The mark-all fails too, so no page is asked for again after it.
+    await fault('PATCH', '/notifications/read-all', { status: 500 });
     renderScreen(<NotificationsScreen />);
     expect(await screen.findByText('Could not load notifications')).toBeTruthy();
     expect(screen.queryByTestId('notifications-clear-all')).toBeNull();
