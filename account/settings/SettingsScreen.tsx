@@ -14,7 +14,7 @@ import { openUrl } from '@/core/platform/openUrl';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { useSocketStore } from '@/core/shell';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
-import { ariaState, Button, showToast } from '@/core/ui';
+import { ariaState, Button, ScreenHeader, showToast } from '@/core/ui';
 import { appVersion, deletionConfirmed, DELETE_WORD, LANGUAGE_CHOICES, showsAsVerified, sitePage, supportMailLink } from './settingsRules';
 
 export function SettingsScreen() {
@@ -68,22 +68,7 @@ function Settings() {
 
   return (
     <>
-      <View style={styles.header}>
-        <Pressable
-          testID="settings-back-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('common', 'back')}
-          onPress={() => goBackOr(router, paths.profile)}
-          style={styles.headerSide}
-          hitSlop={8}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.charcoal} />
-        </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
-          {t('settings', 'title')}
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+      <ScreenHeader title={t('settings', 'title')} onBack={() => goBackOr(router, paths.profile)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.sectionTitle}>{t('settings', 'account_section')}</Text>
         <View style={styles.card}>
@@ -258,9 +243,6 @@ function DeleteAccountDialog({ visible, onClose }: { visible: boolean; onClose: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ivory },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_PADDING, paddingVertical: spacing[3] },
-  headerSide: { width: 32 },
-  headerTitle: { ...typography.h2, flex: 1, textAlign: 'center' },
   content: { padding: SCREEN_PADDING, gap: spacing[3], paddingBottom: spacing[10] },
   sectionTitle: { ...typography.label, marginTop: spacing[2] },
   dangerTitle: { color: colors.errorText },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { alert } from '@/core/platform/alert';
 import { imagePicker, type CameraCaptureOptions } from '@/core/platform/imagePicker';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
-import { Button, IllustrationVerified, showToast } from '@/core/ui';
+import { Button, IllustrationVerified, ScreenHeader, showToast } from '@/core/ui';
 import { introCardOf, type CapturedPhoto, type VerificationStep } from './verificationRules';
 
 const CAPTURE_QUALITY = 0.7;
@@ -145,17 +145,7 @@ function Verification() {
     );
   }
 
-  const header = (onBack: () => void) => (
-    <View style={styles.header}>
-      <Pressable testID="verification-back-button" accessibilityRole="button" accessibilityLabel={t('common', 'back')} onPress={onBack} hitSlop={8} style={styles.headerSide}>
-        <Ionicons name="chevron-back" size={24} color={colors.charcoal} />
-      </Pressable>
-      <Text style={styles.headerTitle} accessibilityRole="header">
-        {t('verify', 'title')}
-      </Text>
-      <View style={styles.headerSide} />
-    </View>
-  );
+  const header = (onBack: () => void) => <ScreenHeader title={t('verify', 'title')} onBack={onBack} />;
 
   if ((step === 'id_preview' && idPhoto) || (step === 'selfie_preview' && selfie)) {
     const isId = step === 'id_preview';
@@ -251,9 +241,6 @@ function StartCard({ onStart }: { onStart: () => Promise<void> }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ivory },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SCREEN_PADDING, paddingVertical: spacing[3] },
-  headerSide: { width: 32 },
-  headerTitle: { ...typography.h2, flex: 1, textAlign: 'center' },
   content: { padding: SCREEN_PADDING, paddingBottom: spacing[10] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3], padding: SCREEN_PADDING },
   waitText: { ...typography.body, color: colors.stone },
