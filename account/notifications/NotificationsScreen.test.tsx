@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { AlertHost } from '@/core/platform/alert';
 import { notificationKeys } from '@/core/query/keys';
 import { SEED_NOTIFICATIONS_PER_USER } from '@/dev-backend/src/notifications/seed';
-import { closeScreen, mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { closeScreen, mockRouter, renderScreen, standInBackendForFile, waitForIdleCache, withNodeFetch } from '@/testing';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -70,7 +70,9 @@ describe('opening', () => {
 describe('paging and opening a notification', () => {
   test('the end of the list brings the next page without repeats, once at a time', async () => {
     await backend.signIn(HANA);
-    await open();
+    const { queryClient } = await open();
+    // The mark-all made on opening refetches the first page, which restarts paging: it lands first.
+    await waitForIdleCache(queryClient);
     const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((n) => n.id);
     expect(shownIds()).toHaveLength(20);
     const list = screen.getByTestId('notifications-list');
