@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { io, type Socket } from 'socket.io-client';
 import { WS_BASE_URL } from '@/core/config';
 import { haptics } from '@/core/platform/haptics';
 import { notificationKeys } from '@/core/query/keys';
 import { queryClient } from '@/core/query/queryClient';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
+import { openSocket, type Socket } from './openSocket';
 
 export const NOTIFICATION_NEW_EVENT = 'notification:new';
 
@@ -25,31 +25,6 @@ async function refreshNotifications(client: QueryClient): Promise<void> {
 }
 
 /**
- * socket.io's `auth` for each connection attempt: the token just read for the first, a fresh
- * read for every later one, so a reconnection after the access token was renewed carries the
- * new token (the server refuses the old one, and after a refusal the client stops trying).
- */
-function authPerAttempt(first: string, readToken: () => Promise<string | null>) {
-  let next: string | null = first;
-  let latest: string | null = first;
-  return (send: (auth: { token: string | null }) => void) => {
-    if (next !== null) {
-      send({ token: next });
-      next = null;
-      return;
-    }
-    readToken().then(
-      (current) => {
-        latest = current;
-        send({ token: current });
-      },
-      // A keystore that cannot be read this time: the token read last is the best there is.
-      () => send({ token: latest }),
-    );
-  };
-}
-
-/**
  * One run of the app-wide connection: reads the access token, then connects unless the run
  * was ended meanwhile. Returns the function that ends the run.
  */
@@ -61,12 +36,7 @@ function startRun(deps: AppSocketDeps): () => void {
     .readToken()
     .then((token) => {
       if (ended || !token) return;
-      socket = io(deps.url, {
-        auth: authPerAttempt(token, deps.readToken),
-        transports: ['websocket', 'polling'],
-        // Without it a refused WebSocket upgrade is retried as a WebSocket for ever.
-        tryAllTransports: true,
-      });
+      socket = openSocket({ url: deps.url, token, readToken: deps.readToken });
       // The event's content is not read: it only says that something new is waiting.
       socket.on(NOTIFICATION_NEW_EVENT, () => {
         haptics.success();

@@ -13,6 +13,8 @@ export class SocketHub {
   private io: Server | null = null;
   private readonly byUser = new Map<string, Set<Socket>>();
   private readonly handlers: ConnectionHandler[] = [];
+  /** Users whose new handshakes are refused until the time given (ms since the epoch). */
+  private readonly heldUntil = new Map<string, number>();
 
   attach(httpServer: HttpServer, tokens: TokenService, isAllowedOrigin: (origin: string) => boolean): void {
     const io = new Server(httpServer, {
@@ -27,6 +29,11 @@ export class SocketHub {
         const refusal = new Error('Invalid token') as Error & { data?: unknown };
         refusal.data = { code: result.reason === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN' };
         next(refusal);
+        return;
+      }
+      const held = this.heldUntil.get(result.auth.user.id);
+      if (held !== undefined && Date.now() < held) {
+        next(new Error('Connection held'));
         return;
       }
       socket.data.user = result.auth.user;
@@ -62,6 +69,24 @@ export class SocketHub {
     return sockets.size;
   }
 
+  /** Sends an event to every socket in a room (joined through a resource's own events). */
+  emitToRoom(room: string, event: string, payload: unknown): void {
+    this.io?.to(room).emit(event, payload);
+  }
+
+  /**
+   * Closes a user's transports as a network cut would, so their clients reconnect, and refuses
+   * new handshakes for `holdMs`. A server-side disconnect would stop the clients for good.
+   * Returns how many connections were cut.
+   */
+  dropTransports(userId: string, holdMs: number): number {
+    if (holdMs > 0) this.heldUntil.set(userId, Date.now() + holdMs);
+    else this.heldUntil.delete(userId);
+    const sockets = [...(this.byUser.get(userId) ?? [])];
+    for (const socket of sockets) socket.conn.close();
+    return sockets.length;
+  }
+
   socketCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
   }
@@ -75,6 +100,7 @@ export class SocketHub {
   }
 
   disconnectAll(): void {
+    this.heldUntil.clear();
     this.io?.disconnectSockets(true);
   }
 

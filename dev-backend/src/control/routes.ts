@@ -121,6 +121,20 @@ export default function controlRoutes(app: FastifyInstance, ctx: BackendContext)
     },
   );
 
+  // Cuts a user's socket transports (the clients reconnect) and holds off their handshakes for a while.
+  app.post<{ Body: { user_id: string; hold_ms?: number } }>(
+    '/sockets/drop',
+    {
+      schema: {
+        body: objectBody(['user_id'], { user_id: stringField(100), hold_ms: { type: 'integer', minimum: 0, maximum: 120000 } }),
+      },
+    },
+    async (request) => {
+      const { user_id, hold_ms } = request.body;
+      return envelope({ dropped: ctx.sockets.dropTransports(user_id, hold_ms ?? 0) });
+    },
+  );
+
   app.get('/requests', async () => envelope(ctx.store.requestLog.list()));
 
   app.delete('/requests', async () => {

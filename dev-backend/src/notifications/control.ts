@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context';
 import { envelope, notFound } from '../http';
-import { newId } from '../store';
 import { freeTextField, nameField, objectBody, stringField } from '../validation';
-import type { NotificationRecord } from './records';
+import { notifyUser } from './notify';
 
 interface NotificationBody {
   user_id: string;
@@ -31,17 +30,7 @@ export default function notificationControls(scope: FastifyInstance, ctx: Backen
     async (request, reply) => {
       const b = request.body;
       if (!ctx.store.users.has(b.user_id)) throw notFound('User');
-      const notification: NotificationRecord = ctx.store.notifications.insert({
-        id: newId('ntf'),
-        user_id: b.user_id,
-        type: b.type,
-        title: b.title,
-        body: b.body,
-        is_read: false,
-        created_at: ctx.nowIso(),
-        deep_link: b.deep_link ?? null,
-      });
-      const delivered = ctx.sockets.emitToUser(b.user_id, 'notification:new', notification);
+      const { notification, delivered } = notifyUser(ctx, b);
       return reply.code(201).send(envelope({ ...notification, delivered_to_sockets: delivered }));
     },
   );
