@@ -283,6 +283,25 @@ describe('token refresh', () => {
     expect(useAuthStore.getState()).toMatchObject({ token: null, refreshToken: null });
   });
 
+  test.each([
+    ['a sign-out', async () => useAuthStore.getState().signOut(), null, null],
+    ['another account signing in', async () => useAuthStore.getState().setTokens('next-access', 'next-refresh'), 'next-access', 'next-refresh'],
+  ])('a refresh answered after %s writes nothing back and leaves the store as it is', async (_name, meanwhile, access, refresh) => {
+    await signIn();
+    server.on('GET /things', acceptOnly('new-access'));
+    server.on('POST /auth/refresh', async () => {
+      await meanwhile();
+      return { data: { access_token: 'new-access', refresh_token: 'new-refresh' } };
+    });
+
+    await failure(client.get('/things'));
+
+    expect(await tokenStorage.getAccessToken()).toBe(access);
+    expect(await tokenStorage.getRefreshToken()).toBe(refresh);
+    expect(useAuthStore.getState()).toMatchObject({ token: access, refreshToken: refresh });
+    expect(server.hits('GET /things')).toHaveLength(1);
+  });
+
   test('a refresh whose connection drops fails as a network error, without retries, and signs out', async () => {
     await signIn();
     server.on('GET /things', (_req, reply) => reply.code(401).send(errorBody('TOKEN_EXPIRED')));

@@ -67,6 +67,8 @@ export function bindSession(binding: SessionBinding): void {
 }
 
 export const NO_REFRESH_TOKEN = 'No refresh token available';
+/** A refresh answered after its session ended. */
+export const SESSION_ENDED = 'The session ended during the token refresh';
 const MAX_RETRIES = 3;
 
 // A 401 from these is an answer about the credentials sent, not about a stale session.
@@ -161,6 +163,9 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
     if (!tokens || typeof tokens.access_token !== 'string' || !tokens.access_token) {
       throw new ApiError('Token refresh returned no access token', { status: res.status });
     }
+    // A sign-out (or another account's sign-in) while the refresh was out owns the store now:
+    // the renewed tokens belong to a session that has ended, so they are not written back.
+    if ((await tokenStorage.getRefreshToken()) !== refreshToken) throw new ApiError(SESSION_ENDED);
     if (tokens.refresh_token) await session.setTokens(tokens.access_token, tokens.refresh_token);
     else await session.setToken(tokens.access_token);
     return tokens.access_token;
@@ -194,7 +199,8 @@ export function createApiClient(options: ApiClientOptions = {}): AxiosInstance {
       const failed = toApiError(refreshError);
       failWaiting(failed);
       try {
-        await dropSession();
+        // A session that ended meanwhile is not ended again: the store may hold the next one.
+        if (failed.message !== SESSION_ENDED) await dropSession();
       } finally {
         // A 401 that came in while the tokens were being deleted waited too: it shares the outcome.
         failWaiting(failed);
