@@ -23,4 +23,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web start: its routes in the entry, the first screens in one chunk each, and what later
+// chunks share fetched with them instead of before the first draw (scripts/webChunks.js).
+const { installStartSplit } = require('./scripts/webChunks');
+const { START } = require('./scripts/startPath');
+const fromRoot = (p) => path.relative(__dirname, p).split(path.sep).join('/');
+installStartSplit({
+  isStartRoute: (p) => START.isStartRoute(fromRoot(p)),
+  isSelfContained: (p) => [...START.newDevice, ...START.returning].includes(fromRoot(p)),
+  sharedModule: path.join(__dirname, 'core', 'lazy', 'sharedChunk.ts'),
+});
+
 module.exports = config;

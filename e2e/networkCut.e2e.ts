@@ -5,8 +5,8 @@ import { DEMO, listingAt, RETURNING_IN_ENGLISH } from './fixtures';
 import { scenario } from './harness';
 
 const WALLET = '/(app)/(profile)/wallet';
-/** The web build's code chunks, fetched as a route or a module is first needed. */
-const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+/** The web build's code chunks, fetched as a route or a module is first needed (with the shared chunk, where so named). */
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+(\\.with-shared)?\\.js$`);
 
 // What the browser logs for a chunk it could not fetch, and for requests made while offline.
 const OFFLINE = /net::ERR_INTERNET_DISCONNECTED/;

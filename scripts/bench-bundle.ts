@@ -1,17 +1,18 @@
-// Start-up benchmark of the web export beside a blank Expo Router app built from the same
-// node_modules: gzipped JavaScript loaded until the first screen is usable (new device and
-// returning session) and the main thread's long tasks under 4× CPU throttling.
+// Start-up benchmark of the web export beside two references built from the same node_modules,
+// a blank Expo Router app and a feed app (the blank app drawing the first 20 listings in plain
+// views): gzipped JavaScript loaded until the first screen is usable (new device and returning
+// session) and the main thread's long tasks under 4× CPU throttling.
 // Medians of several runs in headless Chromium, phone viewport. Prints figures; asserts nothing.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../dev-backend/src/app';
+import { exportWeb, FEED_INDEX, ROOT, writeBlankApp } from './referenceApps';
 
-const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -24,8 +25,9 @@ const TRAILING_MS = 500;
 const LONG_TASK_MS = 50;
 
 const SCRATCH = mkdtempSync(join(tmpdir(), 'zuvi-bench-'));
-// One fixed folder, so that the blank app's build cache stays warm from run to run.
+// Fixed folders, so that the references' build caches stay warm from run to run.
 const BLANK_DIR = join(tmpdir(), 'zuvi-bench-blank');
+const FEED_DIR = join(tmpdir(), 'zuvi-bench-feed');
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,57 +42,6 @@ async function freePort(preferred: number): Promise<number> {
   });
   if (ok) await new Promise<void>((r) => probe.close(() => r()));
   return ok ? preferred : 0;
-}
-
-function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}) {
-  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    encoding: 'utf8',
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`expo export in ${cwd} failed (${result.status ?? result.signal}):\n${(result.stderr ?? '').slice(-4000)}`);
-}
-
-/** A blank Expo Router app (one layout, one index) that uses the project's node_modules. */
-function writeBlankApp(dir: string) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-bench', private: true, main: 'expo-router/entry' }));
-  const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo: { plugins: unknown[] } };
-  const routerPlugin = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-router') as [string, Record<string, unknown>];
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        web: { bundler: 'metro', output: 'single' },
-        // Same route chunking as the project.
-        plugins: [['expo-router', { ...routerPlugin[1], root: './app' }]],
-      },
-    }),
-  );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  // node_modules is a link: Metro has to watch where it really lives. The route folder is inlined
-  // into expo-router's own files as a path relative to them, so their cached transforms hold for this folder only.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      "config.cacheVersion = [config.cacheVersion ?? '', __dirname].join('|');",
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n");
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View testID=\"blank-index\">\n      <Text>Blank</Text>\n    </View>\n  );\n}\n",
-  );
 }
 
 function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
@@ -184,10 +135,14 @@ async function main() {
     exportWeb(ROOT, appDist, { EXPO_PUBLIC_API_HOST: backend.url });
     writeBlankApp(blankDir);
     exportWeb(blankDir, blankDist);
+    const feedDist = join(SCRATCH, 'feed-dist');
+    writeBlankApp(FEED_DIR, FEED_INDEX);
+    exportWeb(FEED_DIR, feedDist, { EXPO_PUBLIC_API_HOST: backend.url });
 
     const app = await serveStatic(appDist);
     const blank = await serveStatic(blankDist);
-    servers.push(app.server, blank.server);
+    const feed = await serveStatic(feedDist);
+    servers.push(app.server, blank.server, feed.server);
 
     const splashGone = (page: Page) => page.getByTestId('splash-overlay').waitFor({ state: 'detached', timeout: 60000 });
     const login = async () => {
@@ -225,45 +180,55 @@ async function main() {
       path: '/',
       ready: (page) => page.getByTestId('blank-index').waitFor({ state: 'visible', timeout: 60000 }),
     };
+    const feedStart: Start = {
+      name: 'feed',
+      path: '/',
+      ready: (page) => page.getByTestId('feed-grid').waitFor({ state: 'visible', timeout: 60000 }),
+    };
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const samples: Record<'blank' | 'new device' | 'returning', Sample[]> = { blank: [], 'new device': [], returning: [] };
+    const samples: Record<'blank' | 'feed' | 'new device' | 'returning', Sample[]> = { blank: [], feed: [], 'new device': [], returning: [] };
     // Interleaved, so that a busy moment of the machine does not fall on one start only.
     for (let i = 0; i < RUNS; i++) {
       samples.blank.push(await measure(browser, blank.url, blankDist, blankStart));
+      samples.feed.push(await measure(browser, feed.url, feedDist, feedStart));
       samples['new device'].push(await measure(browser, app.url, appDist, appStarts[0]));
       samples.returning.push(await measure(browser, app.url, appDist, appStarts[1]));
     }
     const results = {
       blank: summarise(samples.blank),
+      feed: summarise(samples.feed),
       'new device': summarise(samples['new device']),
       returning: summarise(samples.returning),
     };
 
-    const b = results.blank;
     const row = (label: string, s: Sample) =>
       `${label.padEnd(22)} ${s.gzipKiB.toFixed(1).padStart(7)} KiB gzip in ${String(s.files).padStart(2)} file(s)  ` +
       `blocking ${s.blockingMs.toFixed(0).padStart(5)} ms  long tasks ${s.longTaskMs.toFixed(0).padStart(5)} ms  ` +
       `ready at ${s.readyMs.toFixed(0).padStart(5)} ms`;
-    const ratio = (label: string, s: Sample) =>
+    const ratio = (label: string, s: Sample, b: Sample) =>
       `${label.padEnd(22)} JS ×${(s.gzipKiB / b.gzipKiB).toFixed(2)}  blocking ×${(s.blockingMs / Math.max(b.blockingMs, 1)).toFixed(2)}  ` +
       `long tasks ×${(s.longTaskMs / Math.max(b.longTaskMs, 1)).toFixed(2)}`;
     console.log(`medians of ${RUNS} runs, ${CPU_THROTTLING}× CPU throttling, ${VIEWPORT.width}×${VIEWPORT.height}; blocking = Σ(long task − ${LONG_TASK_MS} ms)`);
-    console.log(row('blank app, index', b));
+    console.log(row('blank app, index', results.blank));
+    console.log(row('feed app, 20 listings', results.feed));
     console.log(row('app, new device', results['new device']));
     console.log(row('app, returning start', results.returning));
-    console.log('project / blank:');
-    console.log(ratio('  new device', results['new device']));
-    console.log(ratio('  returning start', results.returning));
+    console.log('project / blank app:');
+    console.log(ratio('  new device', results['new device'], results.blank));
+    console.log(ratio('  returning start', results.returning, results.blank));
+    console.log('project / feed app:');
+    console.log(ratio('  returning start', results.returning, results.feed));
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
     await backend.close();
     rmSync(SCRATCH, { recursive: true, force: true });
     rmSync(BLANK_DIR, { recursive: true, force: true });
+    rmSync(FEED_DIR, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,5 @@
-// The whole suite, in the order that fails fastest: types, lint, unit, the phone bundle, end-to-end.
+// The whole suite, in the order that fails fastest: types, lint, unit, the web start's size, the
+// phone bundle, end-to-end.
 import { spawnSync } from 'node:child_process';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -7,6 +8,7 @@ const steps = [
   ['type check of the web twins', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web-twins.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['web start size', 'node', ['--import', 'tsx', 'scripts/startSize.ts']],
   ['android bundle', 'npm', ['run', '--silent', 'build:android']],
   ['end-to-end', 'npm', ['run', '--silent', 'e2e']],
 ];

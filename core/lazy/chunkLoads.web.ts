@@ -25,8 +25,24 @@ function publish() {
   listeners.forEach((listener) => listener());
 }
 
+// The build names the chunks that need the shared one with this ending (scripts/webChunks.js).
+const NEEDS_SHARED = '.with-shared.js';
+let shared: Promise<void> | undefined;
+
+/** The shared chunk, fetched once beside the first chunk that needs it. */
+function loadShared(): Promise<void> {
+  shared ??= import('./sharedChunk').then(
+    () => {},
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
+  return shared;
+}
+
 function loaderOf(inner: BundleLoader): BundleLoader {
-  return (path) => {
+  const load: BundleLoader = (path) => {
     if (reporting > 0) return inner(path);
     return inner(path).catch(
       () =>
@@ -37,6 +53,7 @@ function loaderOf(inner: BundleLoader): BundleLoader {
         }),
     );
   };
+  return (path) => (path.endsWith(NEEDS_SHARED) ? Promise.all([load(path), loadShared()]).then(() => {}) : load(path));
 }
 
 /** Fetches every waiting chunk again; the ones that arrive release the routes that wait for them. */

@@ -10,6 +10,16 @@ import { extname, join, resolve } from 'node:path';
 const API_HOST_PLACEHOLDER = 'e2e-api.invalid:9';
 const WEB_HOST_PLACEHOLDER = 'e2e-web.invalid:9';
 
+/** The build settings of the tests' web export (the same for every build that shares its cache). */
+export const WEB_BUILD_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_API_HOST: `http://${API_HOST_PLACEHOLDER}`,
+  EXPO_PUBLIC_WEB_HOST: `http://${WEB_HOST_PLACEHOLDER}`,
+  // The stand-in's fake place service, rewritten to each worker's backend like the API host.
+  EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
+  EXPO_PUBLIC_MAPS_API_KEY: '',
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
+};
+
 export function findChromium(): string {
   const named = process.env.CHROMIUM_PATH;
   if (named) {
@@ -39,18 +49,7 @@ export async function buildWeb(root: string, dist: string): Promise<void> {
     const child = spawn(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_HOST: `http://${API_HOST_PLACEHOLDER}`,
-        EXPO_PUBLIC_WEB_HOST: `http://${WEB_HOST_PLACEHOLDER}`,
-        // The stand-in's fake place service, rewritten to each worker's backend like the API host.
-        EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
-        EXPO_PUBLIC_MAPS_API_KEY: '',
-        EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
-      },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_SETTINGS },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));
