@@ -146,18 +146,25 @@ describe('the profile photo', () => {
     ]);
   });
 
+  // One message each: the refusal is the screen's alert, a picker that fails to open is openPicker's toast.
   test.each([
-    ['a refused permission', () => mockedPicker().requestMediaLibraryPermissionsAsync.mockResolvedValue({ ...GRANTED, granted: false, status: 'denied' } as never)],
+    ['a refused permission', () => mockedPicker().requestMediaLibraryPermissionsAsync.mockResolvedValue({ ...GRANTED, granted: false, status: 'denied' } as never), { alert: 'Permission needed', toast: null }],
     ['a picker that fails to open', () => {
       grantPicker();
       mockedPicker().launchImageLibraryAsync.mockRejectedValue(new Error('no activity'));
-    }],
-  ])('%s shows "Permission needed" and sends nothing', async (_case, arrange) => {
+    }, { alert: null, toast: 'Could not open the camera or photo library' }],
+  ])('%s says so once and sends nothing', async (_case, arrange, said) => {
+    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
     arrange();
     await openProfile('hana');
     await chooseFromLibrary();
-    await waitFor(() => expect(alerts().at(-1)?.title).toBe('Permission needed'));
+    const pickerToasts = () => showToast.mock.calls.map(([shown]) => shown.message).filter((message) => message === 'Could not open the camera or photo library');
+    await waitFor(() => expect(said.alert ? alerts().at(-1)?.title : pickerToasts()[0]).toBe(said.alert ?? said.toast));
+    // The photo choices were the first alert; nothing after them but what is expected.
+    expect(alerts().slice(1).map((a) => a.title)).toEqual(said.alert ? [said.alert] : []);
+    expect(pickerToasts()).toEqual(said.toast ? [said.toast] : []);
     expect(requests('POST', '/media/upload-url')).toHaveLength(0);
+    showToast.mockRestore();
   });
 
   test.each([
