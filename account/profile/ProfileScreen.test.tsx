@@ -105,11 +105,12 @@ describe('the listings tab', () => {
   });
 
   test.each([
-    ['listings', '/api/v1/listings/me', "You haven't posted anything yet"],
-    ['sales', '/api/v1/transactions', 'No sales yet.'],
-    ['reviews', '/api/v1/users/usr_dawit/reviews', 'No reviews yet.'],
-  ])('a failed %s load shows LoadError, not its empty text', async (tab, path, emptyText) => {
-    await fault('GET', path, { status: 500, count: 10 });
+    ['listings', '500', '/api/v1/listings/me', "You haven't posted anything yet", { status: 500 }],
+    ['sales', '500', '/api/v1/transactions', 'No sales yet.', { status: 500 }],
+    ['reviews', '500', '/api/v1/users/usr_dawit/reviews', 'No reviews yet.', { status: 500 }],
+    ['listings', 'a time-out', '/api/v1/listings/me', "You haven't posted anything yet", { drop: true }],
+  ])('a failed %s load (%s) shows LoadError, not its empty text', async (tab, _failure, path, emptyText, reply) => {
+    await fault('GET', path, { ...reply, count: 10 });
     await openProfile('dawit');
     fireEvent.press(await screen.findByTestId(`profile-tab-${tab}`));
     expect(await screen.findByTestId(`profile-${tab}-error`, {}, { timeout: 8000 })).toBeTruthy();
