@@ -79,8 +79,12 @@ test('a refused boost shows the server message and keeps the sheet open', async 
 });
 
 describe('"Confirm Boost" waits for what it checks', () => {
-  test('packages that failed to load show "Try again" and nothing can be confirmed until they come', async () => {
-    await kit.fault('GET', '/api/v1/boost/packages', { status: 500, count: 1 });
+  test.each([
+    ['500', { status: 500, count: 1 }],
+    // The client sends a dropped read three times more.
+    ['a time-out', { drop: true, count: 4 }],
+  ])('packages that failed to load (%s) show "Try again" and nothing can be confirmed until they come', async (_name, reply) => {
+    await kit.fault('GET', '/api/v1/boost/packages', reply);
     openSheet();
     expect(await screen.findByTestId('boost-sheet-error')).toBeTruthy();
     expect(confirmButton()).toBeDisabled();

@@ -105,11 +105,12 @@ describe('the listings tab', () => {
   });
 
   test.each([
-    ['listings', '/api/v1/listings/me', "You haven't posted anything yet"],
-    ['sales', '/api/v1/transactions', 'No sales yet.'],
-    ['reviews', '/api/v1/users/usr_dawit/reviews', 'No reviews yet.'],
-  ])('a failed %s load shows LoadError, not its empty text', async (tab, path, emptyText) => {
-    await fault('GET', path, { status: 500, count: 10 });
+    ['listings', '500', '/api/v1/listings/me', "You haven't posted anything yet", { status: 500 }],
+    ['sales', '500', '/api/v1/transactions', 'No sales yet.', { status: 500 }],
+    ['reviews', '500', '/api/v1/users/usr_dawit/reviews', 'No reviews yet.', { status: 500 }],
+    ['listings', 'a time-out', '/api/v1/listings/me', "You haven't posted anything yet", { drop: true }],
+  ])('a failed %s load (%s) shows LoadError, not its empty text', async (tab, _failure, path, emptyText, reply) => {
+    await fault('GET', path, { ...reply, count: 10 });
     await openProfile('dawit');
     fireEvent.press(await screen.findByTestId(`profile-tab-${tab}`));
     expect(await screen.findByTestId(`profile-${tab}-error`, {}, { timeout: 8000 })).toBeTruthy();
@@ -146,18 +147,25 @@ describe('the profile photo', () => {
     ]);
   });
 
+  // One message each: the refusal is the screen's alert, a picker that fails to open is openPicker's toast.
   test.each([
-    ['a refused permission', () => mockedPicker().requestMediaLibraryPermissionsAsync.mockResolvedValue({ ...GRANTED, granted: false, status: 'denied' } as never)],
+    ['a refused permission', () => mockedPicker().requestMediaLibraryPermissionsAsync.mockResolvedValue({ ...GRANTED, granted: false, status: 'denied' } as never), { alert: 'Permission needed', toast: null }],
     ['a picker that fails to open', () => {
       grantPicker();
       mockedPicker().launchImageLibraryAsync.mockRejectedValue(new Error('no activity'));
-    }],
-  ])('%s shows "Permission needed" and sends nothing', async (_case, arrange) => {
+    }, { alert: null, toast: 'Could not open the camera or photo library' }],
+  ])('%s says so once and sends nothing', async (_case, arrange, said) => {
+    const showToast = jest.spyOn(toast, 'showToast').mockImplementation(() => {});
     arrange();
     await openProfile('hana');
     await chooseFromLibrary();
-    await waitFor(() => expect(alerts().at(-1)?.title).toBe('Permission needed'));
+    const pickerToasts = () => showToast.mock.calls.map(([shown]) => shown.message).filter((message) => message === 'Could not open the camera or photo library');
+    await waitFor(() => expect(said.alert ? alerts().at(-1)?.title : pickerToasts()[0]).toBe(said.alert ?? said.toast));
+    // The photo choices were the first alert; nothing after them but what is expected.
+    expect(alerts().slice(1).map((a) => a.title)).toEqual(said.alert ? [said.alert] : []);
+    expect(pickerToasts()).toEqual(said.toast ? [said.toast] : []);
     expect(requests('POST', '/media/upload-url')).toHaveLength(0);
+    showToast.mockRestore();
   });
 
   test.each([

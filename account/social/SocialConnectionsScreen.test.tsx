@@ -65,8 +65,12 @@ test('a blank channel keeps "Connect channel" disabled; a refusal alerts and kee
   expect(shown).toHaveBeenCalledWith({ type: 'success', message: 'Connected to @zuvi_market! 🎉' });
 });
 
-test('a failed load shows a placeholder, then "Try again", never "not connected"', async () => {
-  await fault('GET', '/social/connections', { status: 500 });
+test.each([
+  ['500', { status: 500 }],
+  // The client sends a dropped read three times more.
+  ['a time-out', { drop: true, count: 4 }],
+])('a failed load (%s) shows a placeholder, then "Try again", never "not connected"', async (_name, reply) => {
+  await fault('GET', '/social/connections', reply);
   await open(SELAM);
   expect(screen.getByTestId('social-loading')).toBeTruthy();
   expect(await screen.findByTestId('social-load-error')).toBeTruthy();

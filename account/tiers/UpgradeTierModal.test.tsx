@@ -101,8 +101,13 @@ test('a wallet that could not be read is never "Not enough balance": the confirm
   await waitFor(() => expect(confirmButton()).toBeEnabled());
 });
 
-test.each([401, 500, 503])('a status load failing with %p shows "Try again", not "Basic Seller" and zeros', async (status) => {
-  await kit.fault('GET', '/api/v1/users/me/tier', { status, count: status === 401 ? 2 : 4 });
+test.each([
+  ['401', { status: 401, count: 2 }],
+  ['500', { status: 500, count: 4 }],
+  ['503', { status: 503, count: 4 }],
+  ['a time-out', { drop: true, count: 4 }],
+])('a status load failing with %s shows "Try again", not "Basic Seller" and zeros', async (_name, reply) => {
+  await kit.fault('GET', '/api/v1/users/me/tier', reply);
   openSheet();
   expect(await screen.findByTestId('tier-sheet-error')).toBeTruthy();
   expect(screen.queryByText(/Basic Seller/)).toBeNull();

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AlertHost } from '@/core/platform/alert';
 import * as toast from '@/core/ui/toast';
 import { GRANTED, mockedPicker, photoAsset } from '@/testing/imagePicker';
 import { mockRouter, renderScreen, standInBackendForFile, withNodeFetch } from '@/testing';
+import { verificationKeys } from './verificationKeys';
 import { VerificationScreen } from './VerificationScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -39,6 +40,47 @@ test.each([
 ])('%s opens on %s', async (phone, card) => {
   await open(phone);
   expect(await screen.findByTestId(card)).toBeTruthy();
+});
+
+describe('the status read', () => {
+  const statusFault = (reply: object) => backend.control('POST', '/__control/faults', { method: 'GET', path: '/api/v1/users/me/verify', count: 20, ...reply });
+
+  test.each([
+    ['500', { status: 500 }],
+    ['a time-out', { drop: true }],
+  ])('failing with %s shows "Try again", not the start, and then loads', async (_name, reply) => {
+    await statusFault(reply);
+    await open(ABEBE);
+    expect(await screen.findByTestId('verification-load-error', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByTestId('verification-start')).toBeNull();
+    await backend.control('DELETE', '/__control/faults');
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('verification-start')).toBeTruthy();
+  }, 15000);
+
+  test('a session refused on every request ends in the sign-in gate, not a crash', async () => {
+    await statusFault({ status: 401 });
+    await backend.control('POST', '/__control/faults', { method: 'POST', path: '/api/v1/auth/refresh', status: 401, count: 5 });
+    await open(ABEBE);
+    expect(await screen.findByTestId('verification-guest', {}, { timeout: 8000 })).toBeTruthy();
+  });
+
+  test('a failed refetch keeps the card it drew, with a quiet "Try again"', async () => {
+    await backend.signIn(ABEBE);
+    const { queryClient } = renderScreen(<VerificationScreen />);
+    expect(await screen.findByTestId('verification-start')).toBeTruthy();
+    await statusFault({ status: 500 });
+    await act(() => queryClient.refetchQueries({ queryKey: verificationKeys.status() }));
+    expect(await screen.findByTestId('verification-refresh-failed')).toBeTruthy();
+    expect(screen.getByTestId('verification-start')).toBeTruthy();
+  });
+
+  test('a verified tier draws its card without waiting for the status', async () => {
+    await statusFault({ status: 500 });
+    await open('+251911000005');
+    expect(await screen.findByTestId('verification-verified')).toBeTruthy();
+    expect(screen.queryByTestId('verification-load-error')).toBeNull();
+  });
 });
 
 test('the ID photo and the selfie go up as identity documents and are submitted for review', async () => {

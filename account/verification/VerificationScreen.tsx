@@ -1,21 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { unwrap } from '@/api/client';
 import { errorMessage } from '@/api/errors';
+import { verificationTierOf } from '@/api/types';
 import { isUnderReview, verificationApi } from '@/api/verificationApi';
 import { SignInGate } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
 import { DEFAULT_MIME_TYPE, openPicker, uploadMedia } from '@/core/media';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
+import { loadState } from '@/core/query/loadState';
 import { alert } from '@/core/platform/alert';
 import { imagePicker, type CameraCaptureOptions } from '@/core/platform/imagePicker';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
-import { Button, IllustrationVerified, ScreenHeader, showToast } from '@/core/ui';
+import { Button, IllustrationVerified, LoadError, RefreshFailedNote, ScreenHeader, showToast, Skeleton } from '@/core/ui';
+import { verificationStatusQuery } from './verificationKeys';
 import { introCardOf, type CapturedPhoto, type VerificationStep } from './verificationRules';
 
 const CAPTURE_QUALITY = 0.7;
@@ -58,20 +61,9 @@ function Verification() {
   const [idPhoto, setIdPhoto] = useState<CapturedPhoto | null>(null);
   const [selfie, setSelfie] = useState<CapturedPhoto | null>(null);
   const [progress, setProgress] = useState('');
-  const [underReview, setUnderReview] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    verificationApi
-      .status()
-      .then((response) => {
-        if (open && isUnderReview(unwrap(response))) setUnderReview(true);
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
+  const statusQuery = useQuery(verificationStatusQuery());
+  const status = loadState(statusQuery);
+  const underReview = isUnderReview(statusQuery.data);
 
   const launchIdCamera = async () => {
     if (!(await cameraAllowed())) {
@@ -164,11 +156,22 @@ function Verification() {
     );
   }
 
-  const card = introCardOf(user, underReview);
+  // A verified or phone-verified tier decides the card by itself; otherwise the status read does.
+  const tier = verificationTierOf(user);
+  const tierDecides = tier === 'ID_VERIFIED' || tier === 'FULL_VERIFIED' || tier === 'PHONE_VERIFIED';
+  const card = tierDecides || status.status === 'ready' ? introCardOf(user, underReview) : null;
   return (
     <View style={styles.flex}>
       {header(() => goBackOr(router, paths.profile))}
+      {!tierDecides && status.refreshFailed && <RefreshFailedNote testID="verification-refresh-failed" onRetry={status.retry} retrying={status.retrying} />}
       <ScrollView contentContainerStyle={styles.content}>
+        {!tierDecides && status.status === 'loading' && (
+          <View style={styles.start} testID="verification-loading">
+            <Skeleton height={120} />
+            <Skeleton height={200} />
+          </View>
+        )}
+        {!tierDecides && status.status === 'failed' && <LoadError testID="verification-load-error" onRetry={status.retry} retrying={status.retrying} />}
         {card === 'verified' && (
           <View style={styles.centreCard} testID="verification-verified">
             <IllustrationVerified size={140} />

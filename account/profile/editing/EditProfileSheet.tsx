@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   label: { ...typography.bodySmall, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   chip: { borderRadius: radii.full, borderWidth: 1, borderColor: colors.border, paddingHorizontal: spacing[3], paddingVertical: 6 },
-  chipChosen: { backgroundColor: colors.clay[400], borderColor: colors.clay[400] },
+  // The primary button's fill: white text on it is readable at chip size.
+  chipChosen: { backgroundColor: colors.clay[600], borderColor: colors.clay[600] },
   chipText: { ...typography.bodySmall },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
 });

@@ -29,7 +29,7 @@ function permissionNeeded() {
   alert(EDIT_TEXTS.permissionTitle, EDIT_TEXTS.permissionBody);
 }
 
-/** One image from the camera or the library, or nothing: cancelled, refused, or the picker would not open. */
+/** One image from the camera or the library, or nothing: cancelled, refused ("Permission needed"), or the picker would not open. */
 async function pickImage(source: PhotoSource, aspect: CropAspect): Promise<PickedAsset | undefined> {
   const picked = await openPicker<Picked>(async () => {
     const permission = source === 'camera' ? await imagePicker.requestCameraPermission() : await imagePicker.requestMediaLibraryPermission();
@@ -39,7 +39,9 @@ async function pickImage(source: PhotoSource, aspect: CropAspect): Promise<Picke
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { asset } : { canceled: true };
   });
-  if (picked === undefined || 'refused' in picked) {
+  // A picker that would not open has already said so (openPicker's toast): one message, not two.
+  if (picked === undefined) return undefined;
+  if ('refused' in picked) {
     permissionNeeded();
     return undefined;
   }

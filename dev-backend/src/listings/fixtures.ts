@@ -84,3 +84,44 @@ export const SEED_SELLERS = {
   tigist: { id: 'usr_tigist', phone: '+251911000007' },
   kebede: { id: 'usr_kebede', phone: '+251911000008' },
 } as const;
+
+/** The demo sellers whose own profile the shelves below fill out. */
+export type ShelfSeller = EditableSeller | 'yonas' | 'tigist' | 'kebede';
+
+/**
+ * Listings that round out each selling demo account's own profile, so that between the catalogue
+ * and these every seller has at least ten listings, a running boost and one listing in each state
+ * but "AUCTION" (the running auctions are a fixture of their own, SEED_AUCTIONS). Only what a seller
+ * lacked is added; no other fixture relies on them. Abebe and Hana sell nothing in escrow, since
+ * their accounts are the ones deleted in tests; every other seller has a sale in progress.
+ */
+export const SEED_SHELVES = {
+  abebe: { expired: 'lst-shelf-abebe-expired', removed: 'lst-shelf-abebe-removed', draft: 'lst-shelf-abebe-draft', boosted: 'lst-shelf-abebe-boosted' },
+  hana: { reserved: 'lst-shelf-hana-reserved', sold: 'lst-shelf-hana-sold', expired: 'lst-shelf-hana-expired', removed: 'lst-shelf-hana-removed', boosted: 'lst-shelf-hana-boosted' },
+  dawit: { sold: 'lst-shelf-dawit-sold', expired: 'lst-shelf-dawit-expired', draft: 'lst-shelf-dawit-draft', boosted: 'lst-shelf-dawit-boosted' },
+  selam: { reserved: 'lst-shelf-selam-reserved', sold: 'lst-shelf-selam-sold', removed: 'lst-shelf-selam-removed', draft: 'lst-shelf-selam-draft' },
+  meron: {
+    reserved: 'lst-shelf-meron-reserved',
+    sold: 'lst-shelf-meron-sold',
+    expired: 'lst-shelf-meron-expired',
+    removed: 'lst-shelf-meron-removed',
+    draft: 'lst-shelf-meron-draft',
+    boosted: 'lst-shelf-meron-boosted',
+    /** Priced one Birr above Abebe's balance (`SEED_SHORT_BUYER`). */
+    justOutOfReach: 'lst-shelf-meron-reach',
+  },
+  yonas: { removed: 'lst-shelf-yonas-removed' },
+  tigist: { sold: 'lst-shelf-tigist-sold', removed: 'lst-shelf-tigist-removed', draft: 'lst-shelf-tigist-draft', boosted: 'lst-shelf-tigist-boosted' },
+  kebede: {
+    reserved: 'lst-shelf-kebede-reserved',
+    sold: 'lst-shelf-kebede-sold',
+    expired: 'lst-shelf-kebede-expired',
+    removed: 'lst-shelf-kebede-removed',
+    draft: 'lst-shelf-kebede-draft',
+    boosted: 'lst-shelf-kebede-boosted',
+    openSale: 'lst-shelf-kebede-open',
+  },
+} as const satisfies Record<ShelfSeller, Record<string, string>>;
+
+/** A buyer whose spendable balance (2,500 Birr) is just under the price of `SEED_SHELVES.meron.justOutOfReach` (2,501 Birr). */
+export const SEED_SHORT_BUYER = { id: 'usr_abebe', phone: '+251911000001', listing: 'lst-shelf-meron-reach', shortByEtb: 1 } as const;

@@ -2,6 +2,7 @@ import type { BackendContext } from '../context';
 import { addPhoto } from '../photos/service';
 import { CATALOGUE, type CatalogueEntry } from './catalogue';
 import { EDITABLE_CATALOGUE } from './catalogueEditable';
+import { SHELF_CATALOGUE } from './catalogueShelves';
 import { WIDE_CATALOGUE } from './catalogueWide';
 import { certSectionsFor, splitRefs } from './certification';
 import { SEED_LISTINGS } from './fixtures';
@@ -95,7 +96,7 @@ function addPhotosOf(ctx: BackendContext, entry: CatalogueEntry): void {
 
 /** The demo catalogue; sellers that are not in the store (a seed without them) are skipped. */
 export function seedListings(ctx: BackendContext): void {
-  for (const entry of [...CATALOGUE, ...WIDE_CATALOGUE, ...EDITABLE_CATALOGUE]) {
+  for (const entry of [...CATALOGUE, ...WIDE_CATALOGUE, ...EDITABLE_CATALOGUE, ...SHELF_CATALOGUE]) {
     if (!ctx.store.users.has(entry.seller)) continue;
     addPhotosOf(ctx, entry);
     ctx.store.listings.insert(recordOf(ctx, entry));

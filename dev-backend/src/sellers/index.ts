@@ -1,5 +1,6 @@
 import type { BackendResource } from '../resource';
 import { Table } from '../store';
+import sellerControls from './control';
 import type { SellerStandingRecord } from './records';
 import trustRoutes from './routes';
 import { seedSellers } from './seed';
@@ -10,5 +11,6 @@ export const sellers: BackendResource = {
   createStore: () => ({ sellerStandings: new Table<SellerStandingRecord>() }),
   seed: seedSellers,
   routes: trustRoutes,
+  controlRoutes: sellerControls,
   onUserDeleted: (user, ctx) => void ctx.store.sellerStandings.delete(user.id),
 };

@@ -108,6 +108,32 @@ export const SEED_STOREFRONTS: SeedStore[] = [
     response_rate: 95,
     response_time: 'within 1 hour',
   },
+  {
+    id: 'usr_dawit',
+    store_slug: 'dawit-alemu',
+    tagline: 'Bikes, sports gear and the odd car',
+    about: 'I sell what I no longer ride or use, always checked and cleaned first.',
+    working_hours: 'Evenings and weekends',
+    languages: ['Amharic', 'English'],
+    response_rate: 90,
+    response_time: 'within 3 hours',
+    last_seen: 'Active today',
+  },
+  {
+    id: 'usr_hana',
+    store_slug: 'hana-tesfaye',
+    tagline: 'Shawls, baskets and coffee sets from Yeka',
+    about_am: 'የሀበሻ ነጠላ፣ ሙዳይና የቡና ዕቃዎች፤ በየካ።',
+    languages: ['Amharic'],
+    response_rate: 80,
+    last_seen: 'Yesterday',
+  },
+  {
+    id: 'usr_abebe',
+    store_slug: 'abebe-kebede',
+    tagline: 'Household things and crafts in Bole',
+    languages: ['Amharic', 'English'],
+  },
 ];
 
 export function seedStorefronts(ctx: BackendContext): void {

@@ -78,6 +78,19 @@ describe('POST /users/upgrade-tier', () => {
     expect(await balance(dawit)).toBe(0);
   });
 
+  test('a Basic seller once approved and past three deals buys Silver (the levers of the upgrade road)', async () => {
+    const hana = (await backend.login('+251911000002')).access_token;
+    expect((await buy(hana, 'SILVER')).status).toBe(403);
+    await backend.call('POST', '/__control/verification', { body: { user_id: 'usr_hana', decision: 'approve' } });
+    const set = await backend.call('PUT', '/__control/sellers/usr_hana/standing', { body: { completed_transactions: 3 } });
+    expect(set.body.data).toMatchObject({ seller_tier: 'BASIC', completed_transactions: 3, disputes_lost: 0 });
+    expect((await status(hana)).eligibility).toContainEqual({ tier: 'SILVER', eligible: true, unmet: [] });
+    const before = await balance(hana);
+    expect((await buy(hana, 'SILVER')).status).toBe(200);
+    expect(await balance(hana)).toBe(before - 500);
+    expect((await backend.call('PUT', '/__control/sellers/usr_nobody/standing', { body: {} })).status).toBe(404);
+  });
+
   test('asks for an Idempotency-Key', async () => {
     const res = await backend.call('POST', api('/users/upgrade-tier'), { token: dawit, body: { tier: 'SILVER' } });
     expect([res.status, res.body.error.details.field]).toEqual([400, 'Idempotency-Key']);

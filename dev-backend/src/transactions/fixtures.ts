@@ -46,3 +46,12 @@ export const SEED_TRANSACTIONS = {
   /** Inspection flow, "CANCELLED": Yonas's purchase of Meron's shop, the money back with Yonas. */
   inspectionCancelled: 'txn-19',
 } as const;
+
+/**
+ * Kebede Farms's sales of his shelf listings (SEED_SHELVES): one "ACTIVE" delivery purchase (its
+ * listing stays "AVAILABLE", so deleting it is refused) and one "CANCELLED", the money back with
+ * the buyer. Tigist and Yonas buy; nothing is paid out to him.
+ */
+export const SEED_SHELF_SALES = {
+  kebede: { open: 'txn-shelf-kebede-open', cancelled: 'txn-shelf-kebede-cancelled' },
+} as const;

@@ -3,7 +3,8 @@ import type { BackendContext } from '../context';
 import { SEED_OFFERS } from '../offers/fixtures';
 import { toSantim } from '../wallet/money';
 import { topUp } from '../wallet/service';
-import { SEED_TRANSACTIONS as T } from './fixtures';
+import { SEED_SHELVES } from '../listings/fixtures';
+import { SEED_SHELF_SALES, SEED_TRANSACTIONS as T } from './fixtures';
 import { mulDivHalfUp, refundToBuyer } from './money';
 import { acceptInspection, confirmHandover, enterHandoverPin, payMilestone, runDueTransactionMoves, settleByScan } from './moves';
 import type { TransactionRecord } from './records';
@@ -138,6 +139,11 @@ const SEED_PURCHASES: SeedPurchase[] = [
   { id: T.inspectionCancelled, buyer: 'usr_yonas', listing: 'lst-prop-03', at: 15 * DAY, steps: [{ at: 14 * DAY, do: 'cancel' }] },
 ];
 
+const SHELF_PURCHASES: SeedPurchase[] = [
+  { id: SEED_SHELF_SALES.kebede.open, buyer: 'usr_tigist', listing: SEED_SHELVES.kebede.openSale, at: 1 * DAY, pin: false },
+  { id: SEED_SHELF_SALES.kebede.cancelled, buyer: 'usr_yonas', listing: SEED_SHELVES.kebede.boosted, at: 9 * DAY, steps: [{ at: 8 * DAY, do: 'cancel' }] },
+];
+
 /**
  * One demo purchase, made through the same hold and moves as a real one, each at its own time in
  * the past. The buyer first tops up what the purchase holds, so that the spendable balances after
@@ -208,6 +214,6 @@ export function seedPurchase(ctx: BackendContext, row: SeedPurchase): Transactio
 
 /** The demo purchases (SEED_TRANSACTIONS); retentions that ran out in the past are paid out at their time. */
 export function seedTransactions(ctx: BackendContext): void {
-  for (const row of SEED_PURCHASES) seedPurchase(ctx, row);
+  for (const row of [...SEED_PURCHASES, ...SHELF_PURCHASES]) seedPurchase(ctx, row);
   runDueTransactionMoves(ctx);
 }
