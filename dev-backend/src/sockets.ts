@@ -87,6 +87,11 @@ export class SocketHub {
     return sockets.length;
   }
 
+  /** How many sockets are in a room, for tests that wait for a join. */
+  roomSize(room: string): number {
+    return this.io?.sockets.adapter.rooms.get(room)?.size ?? 0;
+  }
+
   socketCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
   }

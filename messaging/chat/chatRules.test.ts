@@ -6,7 +6,7 @@ import { BUYER_ID, message, SELLER_ID, thread } from '../testing/fixtures';
 import { chatAmount, chatFlags, inputCounter, offerPriceText, purchaseParams } from './chatState';
 import { buildTransactionEvents, disputeDecisionKey, formatEventTime, mergeChatItems, startsRun, type ChatTimelineEvent } from './timeline';
 
-const tIn = (language: 'EN' | 'AM'): TFunction => ((section: never, key: never, ...args: never[]) => translate(language, section, key, ...args)) as TFunction;
+const tIn = (language: 'EN' | 'AM'): TFunction => ((section: never, key: never, ...args: []) => translate(language, section, key, ...args)) as TFunction;
 const birr = (amount: number) => formatCurrencyRounded(amount, 'EN');
 
 describe('the chat flags', () => {
