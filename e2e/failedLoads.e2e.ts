@@ -16,6 +16,8 @@ const SCREENS = [
   { name: 'profile listings tab', path: '/(app)/(profile)', request: '/api/v1/listings/me', loaded: 'profile-listing-lst-prod-04' },
   { name: 'social connections', path: '/(app)/(profile)/social', request: '/api/v1/social/connections', loaded: 'social-telegram' },
   { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
+  { name: 'inbox', path: '/(app)/(messages)', request: '/api/v1/threads', loaded: 'inbox-list' },
+  { name: 'chat', path: '/(app)/(messages)/thr-lst-svc-02-hana', request: '/api/v1/threads/thr-lst-svc-02-hana/messages', loaded: 'chat-list' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },
