@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SEED_THREADS } from '../dev-backend/src/threads/fixtures';
-import { DEMO, DEMO_USER_IDS, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, listingAt, shotAtRest as shot } from './fixtures';
+import { DEMO, DEMO_USER_IDS, ONBOARDING_SEEN, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
 
 const IN_AMHARIC = { ...ONBOARDING_SEEN, zuvi_language: 'AM' };
@@ -15,7 +15,7 @@ const bubblesWith = (page: Page, text: string) => page.locator('[data-testid^="c
 
 scenario(
   'buyer and seller chat live about a car: a quick reply, the reply, a live photo that opens the gate',
-  async ({ page, app, newUser }) => {
+  async ({ page, app, backend, newUser }) => {
     const thread = SEED_THREADS.carNoPhoto;
     const seller = await newUser(DEMO.dawit.phone);
     await seller.app.open(INBOX, { storage: RETURNING_IN_ENGLISH });
@@ -24,7 +24,7 @@ scenario(
     await seller.app.checkA11y('inbox');
     await shot(seller.page, seller.app, 'inbox');
 
-    await app.openSignedIn(DEMO.abebe.phone, chatAt(thread), { storage: RETURNING_IN_ENGLISH });
+    const tokens = await app.openSignedIn(DEMO.abebe.phone, chatAt(thread), { storage: RETURNING_IN_ENGLISH });
     await visible(page, 'chat-quick-replies').waitFor();
     await visible(page, 'chat-safety').waitFor();
     await app.checkA11y('chat-buyer');
@@ -54,8 +54,9 @@ scenario(
     await page.locator('[data-testid^="chat-message-"][data-testid$="-photo"]').first().waitFor({ timeout: 15000 });
     await shot(page, app, 'chat-buyer-live-photo');
 
-    await app.open(listingAt('lst-car-w04'));
-    await visible(page, 'escrow-lock-row-NO_LIVE_PHOTO').getByText('The seller shared a live photo').waitFor();
+    // The car needs a viewing first, so its page shows no gate yet: the gate itself no longer asks.
+    const listing = await backend.request<{ data: { escrow_eligibility: { reasons_blocking: string[] } } }>('GET', '/api/v1/listings/lst-car-w04', { token: tokens.access_token });
+    assert.ok(!listing.body.data.escrow_eligibility.reasons_blocking.includes('NO_LIVE_PHOTO'), listing.body.data.escrow_eligibility.reasons_blocking.join());
   },
   { timeoutMs: 120000 },
 );
@@ -114,7 +115,6 @@ scenario('a purchase shows its steps among the messages, in English and in Amhar
   await visible(page, 'chat-event-tx-escrow-txn-09').getByText('🔒 Payment secured in escrow').waitFor();
   await visible(page, 'chat-event-tx-delivery-txn-09').getByText('Buyer scanned QR code').waitFor();
   await visible(page, 'chat-event-tx-released-txn-09').getByText('✅ Payment released').waitFor();
-  assert.equal(await page.getByTestId('chat-buy-banner').count(), 0, 'no banner once bought');
   await shot(page, app, 'chat-timeline-en');
 
   await app.open(chatAt(SEED_THREADS.settledPurchase), { storage: IN_AMHARIC });

@@ -33,7 +33,9 @@ export class SocketHub {
       }
       const held = this.heldUntil.get(result.auth.user.id);
       if (held !== undefined && Date.now() < held) {
-        next(new Error('Connection held'));
+        // As the network would: the transport goes, and the client keeps trying. A refusal here
+        // (next(error)) would stop it for good, as the server's refusals do.
+        socket.conn.close();
         return;
       }
       socket.data.user = result.auth.user;

@@ -190,8 +190,8 @@ function Chat({ threadId }: { threadId: string }) {
         </Pressable>
         <Pressable
           testID="chat-header-listing"
+          // Named by what it shows: the other party and the listing.
           accessibilityRole="button"
-          accessibilityLabel={[name, thread?.listing?.title].filter(Boolean).join(', ')}
           disabled={!listingId}
           onPress={() => {
             const target = listingPath(listingId);

@@ -19,17 +19,16 @@ export interface InboxRowProps {
 }
 
 export const InboxRow = memo(function InboxRow({ thread, onOpen }: InboxRowProps) {
-  const { t, language } = useTranslation();
+  const { language } = useTranslation();
   const name = thread.other_party?.full_name || UNKNOWN_PARTY;
   const title = thread.listing?.title;
   const unread = unreadCountOf(thread);
   const cover = thread.listing?.cover_photo_url;
-  const label = [name, title, unread > 0 ? t('chat', 'unread_count', unread) : null].filter(Boolean).join(', ');
   return (
     <Pressable
       testID={`inbox-row-${thread.id}`}
+      // Named by what it shows: the name, the listing, the preview and the unread count.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onOpen(thread)}
       style={[styles.row, unread > 0 && styles.unreadRow]}
     >
