@@ -210,6 +210,10 @@ scenario(
     await received.getByText('Accepted', { exact: true }).waitFor();
     await seller.page.getByTestId(`offer-${offerId}-chat-button`).waitFor();
     await shot(seller.page, seller.app, 'offers-received-accepted');
+    // The seller's "Go to chat" opens the buyer's thread, where the acceptance was written.
+    await seller.page.getByTestId(`offer-${offerId}-chat-button`).click();
+    await seller.page.getByText(/^Offer accepted: 100,000 Birr/).filter({ visible: true }).first().waitFor();
+    await seller.app.open('/(app)/(profile)/offers');
 
     await page.reload();
     await app.waitForSplash();

@@ -18,6 +18,8 @@ const SCREENS = [
   { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
   // Abebe is unverified: only the status read tells whether a submission of his waits.
   { name: 'verification', path: '/(app)/(profile)/verification', request: '/api/v1/users/me/verify', loaded: 'verification-start', phone: DEMO.abebe.phone },
+  { name: 'inbox', path: '/(app)/(messages)', request: '/api/v1/threads', loaded: 'inbox-list' },
+  { name: 'chat', path: '/(app)/(messages)/thr-lst-svc-02-hana', request: '/api/v1/threads/thr-lst-svc-02-hana/messages', loaded: 'chat-list' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

@@ -100,9 +100,9 @@ const CASES: [string, Case][] = [
     { route: 'POST /threads', ui: <BarHarness listing={LISTING} />, reach: async () => {}, control: 'listing-contact-button' },
   ],
   [
-    "the seller's chat button on an accepted offer starts one conversation",
+    "the seller's chat button on an accepted offer looks its conversation up once",
     {
-      route: 'POST /threads',
+      route: 'GET /threads',
       ui: <OffersScreen />,
       reach: async () => {
         fireEvent.press(await screen.findByTestId('offers-tab-seller'));

@@ -57,7 +57,7 @@ describe('translation table', () => {
       settings: 19,
       addresses: 22,
       notifications: 7,
-      chat: 27,
+      chat: 28,
       receipt: 17,
       search: 43,
       // 61 and "this item" of the offer purchase's confirmation.

@@ -14,6 +14,8 @@ export interface UploadMediaOptions {
   context: MediaContext;
   /** Report a refused upload address as an UploadError of stage "presign" instead of the REST failure. */
   presignAsUploadError?: boolean;
+  /** A photo taken with the camera just now: the backend checks its capture time. */
+  capturedAt?: Date;
 }
 
 /** What a confirmed upload gives: the asset's id and its public address. */
@@ -31,12 +33,13 @@ function fileTypeOf(context: MediaContext, mimeType: string): MediaFileType {
  * One file through the whole upload: an upload address for the context, the bytes to storage,
  * the confirmation. Each try gets a new address; the first failing step ends it.
  */
-export async function uploadMedia(file: LocalMedia, { context, presignAsUploadError = false }: UploadMediaOptions): Promise<UploadedMedia> {
+export async function uploadMedia(file: LocalMedia, { context, presignAsUploadError = false, capturedAt }: UploadMediaOptions): Promise<UploadedMedia> {
   const mimeType = file.mimeType || DEFAULT_MIME_TYPE;
   const fileType = fileTypeOf(context, mimeType);
+  const capture = capturedAt ? { capture_source: 'CAMERA' as const, captured_at: capturedAt.toISOString() } : {};
   let target: UploadUrlResult | null | undefined;
   try {
-    target = unwrap(await mediaApi.getUploadUrl({ file_type: fileType, mime_type: mimeType, context }));
+    target = unwrap(await mediaApi.getUploadUrl({ file_type: fileType, mime_type: mimeType, context, ...capture }));
   } catch (error) {
     throw presignAsUploadError ? presignUploadError(error, fileType, mimeType) : error;
   }

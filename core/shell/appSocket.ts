@@ -5,7 +5,8 @@ import { notificationKeys } from '@/core/query/keys';
 import { queryClient } from '@/core/query/queryClient';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
-import { openSocket, type Socket } from './openSocket';
+import type { Socket } from './openSocket';
+import { socketModule } from './socketLoader';
 
 export const NOTIFICATION_NEW_EVENT = 'notification:new';
 
@@ -34,8 +35,11 @@ function startRun(deps: AppSocketDeps): () => void {
 
   deps
     .readToken()
-    .then((token) => {
+    .then(async (token) => {
       if (ended || !token) return;
+      // Through the one loader, so socket.io stays a chunk of its own on the web.
+      const { openSocket } = await socketModule.load();
+      if (ended) return;
       socket = openSocket({ url: deps.url, token, readToken: deps.readToken });
       // The event's content is not read: it only says that something new is waiting.
       socket.on(NOTIFICATION_NEW_EVENT, () => {
@@ -43,7 +47,7 @@ function startRun(deps: AppSocketDeps): () => void {
         refreshNotifications(deps.queryClient).catch(() => {});
       });
     })
-    // A keystore that cannot be read means no token, so no connection.
+    // A keystore that cannot be read, or a socket client that cannot be fetched: no connection this run.
     .catch(() => {});
 
   return () => {

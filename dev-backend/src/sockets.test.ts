@@ -30,7 +30,14 @@ describe('POST /__control/sockets/drop', () => {
     expect(res.body.data).toEqual({ dropped: 1 });
     // A transport closed under the client, not a server-side disconnect that would stop it for good.
     expect(await gone).toBe('transport close');
-    expect((await refusal(backend.socket({ token: access_token }))).message).toBe('Connection held');
+    // A held handshake loses its transport, as in a network cut; it is no refusal that would stop the client.
+    const held = backend.socket({ token: access_token });
+    const outcome = await new Promise((resolve) => {
+      held.once('connect', () => resolve('connected'));
+      held.once('connect_error', (error) => resolve(error.message));
+      held.once('disconnect', () => resolve('cut'));
+    });
+    expect(outcome).toBe('cut');
     await new Promise((resolve) => setTimeout(resolve, 450));
     await connected(backend.socket({ token: access_token }));
   });

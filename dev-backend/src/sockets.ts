@@ -33,7 +33,9 @@ export class SocketHub {
       }
       const held = this.heldUntil.get(result.auth.user.id);
       if (held !== undefined && Date.now() < held) {
-        next(new Error('Connection held'));
+        // As the network would: the transport goes, and the client keeps trying. A refusal here
+        // (next(error)) would stop it for good, as the server's refusals do.
+        socket.conn.close();
         return;
       }
       socket.data.user = result.auth.user;
@@ -85,6 +87,11 @@ export class SocketHub {
     const sockets = [...(this.byUser.get(userId) ?? [])];
     for (const socket of sockets) socket.conn.close();
     return sockets.length;
+  }
+
+  /** How many sockets are in a room, for tests that wait for a join. */
+  roomSize(room: string): number {
+    return this.io?.sockets.adapter.rooms.get(room)?.size ?? 0;
   }
 
   socketCount(userId: string): number {

@@ -257,6 +257,20 @@ describe('offer actions', () => {
     closeScreen();
   });
 
+  test.each([
+    ['opens the thread of that listing with that buyer', [{ id: 'T-other', listing: { id: 'L-o1' }, buyer_id: 'u-someone' }, { id: 'T 2', listing: { id: 'L-o1' }, buyer_id: BUYER.id }], '/(app)/(messages)/T%202'],
+    ['opens the inbox while that buyer has written nothing', [{ id: 'T-other', listing: { id: 'L-o9' }, buyer_id: BUYER.id }], '/(app)/(messages)'],
+  ])("the seller's Go to chat %s, starting no thread", async (_name, threads, target) => {
+    serveOffers([], [offer('o1', { status: 'ACCEPTED' })]);
+    harness.server.on('GET /threads', (_req, reply) => reply.send({ data: { data: threads } }));
+    await renderOffers();
+    fireEvent.press(screen.getByTestId('offers-tab-seller'));
+    fireEvent.press(await screen.findByTestId('offer-o1-chat-button'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith(target));
+    expect(sent('POST /threads')).toEqual([]);
+    closeScreen();
+  });
+
   test('a chat that cannot start shows the action failure, not the server message', async () => {
     serveOffers([offer('o1', { status: 'ACCEPTED' })]);
     harness.server.on('POST /threads', (_req, reply) => reply.code(500).send({ error: { code: 'INTERNAL_ERROR', message: 'boom' } }));

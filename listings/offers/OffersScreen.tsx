@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { Offer, OfferAction, OfferRole } from '@/api/offersApi';
 import { errorMessage } from '@/api/errors';
 import { useTranslation } from '@/core/i18n';
-import { threadPath } from '@/core/navigation/paths';
+import { paths, threadPath } from '@/core/navigation/paths';
 import { showToast, useClaim } from '@/core/ui';
 import { RoleListScreen } from '../roleList/RoleListScreen';
 import { CounterSheet } from './CounterSheet';
@@ -52,7 +52,9 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
       if (!listingId) return actionFailed();
       void claimChat(async () => {
         try {
-          const target = threadPath(await openChat(listingId));
+          const threadId = await openChat({ listingId, role, buyerId: offer.buyer_id });
+          // A buyer who has not written yet has no thread: the seller's inbox shows it once they do.
+          const target = threadId === null ? paths.messages : threadPath(threadId);
           if (target) router.push(target);
           else actionFailed();
         } catch {
@@ -60,7 +62,7 @@ export function OffersScreen({ embedded = false }: OffersScreenProps) {
         }
       });
     },
-    [actionFailed, claimChat, openChat, router],
+    [actionFailed, claimChat, openChat, role, router],
   );
 
   const onCounter = useCallback((offer: Offer) => {

@@ -58,9 +58,23 @@ export function useCounterOffer() {
   });
 }
 
-/** The conversation about an offer's listing, new or existing; yields its id. */
+export interface OfferChatVariables {
+  listingId: string;
+  /** The buyer starts or reopens the thread; the seller can only find the one the buyer started. */
+  role: OfferRole;
+  buyerId?: string;
+}
+
+/**
+ * The conversation about an offer's listing: the buyer's, new or existing; for the seller, the
+ * thread of that listing with the offer's buyer, or null when the buyer has written none yet.
+ */
 export function useStartOfferChat() {
   return useMutation({
-    mutationFn: async (listingId: string) => unwrap(await messagingApi.startThread(listingId, ''))?.id,
+    mutationFn: async ({ listingId, role, buyerId }: OfferChatVariables): Promise<string | null | undefined> => {
+      if (role === 'buyer') return unwrap(await messagingApi.startThread(listingId, ''))?.id;
+      const threads = unwrap(await messagingApi.threads())?.data ?? [];
+      return threads.find((thread) => thread.listing?.id === listingId && thread.buyer_id === buyerId)?.id ?? null;
+    },
   });
 }

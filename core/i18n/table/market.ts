@@ -302,6 +302,7 @@ export const chat = {
   tx_decision_seller: { EN: 'Decision: Released to seller', AM: 'ውሳኔ፦ ለሻጩ ተለቋል' },
   tx_decision_partial: { EN: 'Decision: Partial refund', AM: 'ውሳኔ፦ ከፊል ተመላሽ' },
   tx_decision_cancelled: { EN: 'Dispute cancelled', AM: 'ቅሬታው ተሰርዟል' },
+  live_photo: { EN: 'Live photo', AM: 'የቀጥታ ፎቶ' },
 } satisfies SectionEntries;
 
 export const search = {

@@ -9,7 +9,8 @@ import { newId } from '../store';
 import { byNewest, ROLE_QUERY_SCHEMA } from '../transactions/parties';
 import { freeTextField, objectBody } from '../validation';
 import { amountField, santimOf, toSantim } from '../wallet/money';
-import { actOnOffer, expireOffers, OFFER_TTL_MS, offerJson, partyOffer, type OfferAction } from './service';
+import { postSystemNotice } from '../threads/service';
+import { actOnOffer, expireOffers, OFFER_TTL_MS, offerAcceptedNotice, offerJson, partyOffer, type OfferAction } from './service';
 
 type IdParams = { Params: { id: string } };
 
@@ -77,7 +78,9 @@ export default function offerRoutes(api: FastifyInstance, ctx: BackendContext): 
     api.put<IdParams>(`/offers/:id/${action}`, { onRequest }, async (request) => {
       const { user } = signedIn(request);
       const offer = partyOffer(ctx, request.params.id, user.id);
-      return envelope(offerJson(ctx, actOnOffer(ctx, offer, user.id, action)));
+      const changed = actOnOffer(ctx, offer, user.id, action);
+      if (action === 'accept') postSystemNotice(ctx, changed.listing_id, changed.buyer_id, offerAcceptedNotice(changed.amount_santim));
+      return envelope(offerJson(ctx, changed));
     });
   }
 

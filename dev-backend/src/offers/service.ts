@@ -78,6 +78,12 @@ export function actOnOffer(ctx: BackendContext, offer: OfferRecord, userId: stri
   return ctx.store.offers.update(offer.id, patch) ?? offer;
 }
 
+/** The system message an accepted offer writes into the buyer's thread. */
+export function offerAcceptedNotice(amountSantim: number): string {
+  const amount = toEtb(amountSantim).toLocaleString('en-US', { maximumFractionDigits: 2 });
+  return `Offer accepted: ${amount} Birr. Complete the purchase through escrow to keep your money safe.`;
+}
+
 /** An accepted offer bought: it is completed for good, once. */
 export function completeOffer(ctx: BackendContext, offer: OfferRecord, transactionId: string, at: string): void {
   ctx.store.offers.update(offer.id, { status: 'COMPLETED', transaction_id: transactionId, updated_at: at });

@@ -8,7 +8,8 @@ export interface ThreadRecord {
   buyer_id: string;
   seller_id: string;
   created_at: string;
-  last_message_at: string;
+  /** Null until the first message. */
+  last_message_at: string | null;
 }
 
 export interface ThreadMessageRecord {
@@ -22,6 +23,10 @@ export interface ThreadMessageRecord {
   created_at: string;
   /** When the other participant read it. */
   read_at: string | null;
+  /** A system message has two readers: the participants who have read it. */
+  read_by?: string[];
+  /** The backend's rules judged it suspicious. */
+  fraud_flagged?: boolean;
 }
 
 declare module '../store' {

@@ -45,6 +45,8 @@ export const SEED_TRANSACTIONS = {
   inspectionSettled: 'txn-18',
   /** Inspection flow, "CANCELLED": Yonas's purchase of Meron's shop, the money back with Yonas. */
   inspectionCancelled: 'txn-19',
+  /** Delivery flow, "REFUNDED" without `settled_at`: Sara's krar from Tigist, the money back with Sara. */
+  refundedUnsettled: 'txn-29',
 } as const;
 
 /**

@@ -21,6 +21,7 @@ export type SeedStep = { at: number } & (
   | { do: 'accept' }
   | { do: 'scan' }
   | { do: 'cancel' }
+  | { do: 'refund' }
   | { do: 'review'; rating: number; comment: string }
 );
 
@@ -137,6 +138,7 @@ const SEED_PURCHASES: SeedPurchase[] = [
     ],
   },
   { id: T.inspectionCancelled, buyer: 'usr_yonas', listing: 'lst-prop-03', at: 15 * DAY, steps: [{ at: 14 * DAY, do: 'cancel' }] },
+  { id: T.refundedUnsettled, buyer: 'usr_sara', listing: 'lst-goods-w02', at: 3 * DAY, steps: [{ at: 2 * DAY, do: 'refund' }] },
 ];
 
 const SHELF_PURCHASES: SeedPurchase[] = [
@@ -199,6 +201,11 @@ export function seedPurchase(ctx: BackendContext, row: SeedPurchase): Transactio
         t = refundToBuyer(ctx, t, t.held_santim, { description: `Escrow refund: ${listing.title}`, atMs: at });
         // Nothing was paid out: a cancel records no settlement.
         t = ctx.store.transactions.update(t.id, { state: 'CANCELLED' })!;
+        break;
+      case 'refund':
+        // A refund recorded before refunds carried a settlement time.
+        t = refundToBuyer(ctx, t, t.held_santim, { description: `Escrow refund: ${listing.title}`, atMs: at });
+        t = ctx.store.transactions.update(t.id, { state: 'REFUNDED', settled_at: null })!;
         break;
       case 'review': {
         // A seeded review of this seller by this buyer becomes the purchase's, so the seller's standing stays as seeded.
