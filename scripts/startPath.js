@@ -5,7 +5,7 @@ const START = {
   isStartRoute: (file) => file.startsWith('routes/') && (file === 'routes/index.tsx' || file.endsWith('/_layout.tsx') || file === 'routes/_layout.tsx'),
   /** The first screen of each start, and the modules that start fetches on demand before it is done. */
   newDevice: ['routes/(auth)/onboarding.tsx'],
-  returning: ['routes/(app)/(home)/index.tsx', 'core/shell/appSocket.ts'],
+  returning: ['routes/(app)/(home)/index.tsx', 'core/shell/appSocket.ts', 'core/shell/openSocket.ts'],
 };
 
 module.exports = { START };
