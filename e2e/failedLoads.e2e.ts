@@ -16,6 +16,9 @@ const SCREENS = [
   { name: 'profile listings tab', path: '/(app)/(profile)', request: '/api/v1/listings/me', loaded: 'profile-listing-lst-prod-04' },
   { name: 'social connections', path: '/(app)/(profile)/social', request: '/api/v1/social/connections', loaded: 'social-telegram' },
   { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
+  { name: 'auction room', path: '/(app)/(home)/auction/auc-02', request: '/api/v1/auctions/auc-02', loaded: 'auction-status', status: 500 },
+  { name: 'running auctions', path: '/(app)/(home)/auctions', request: '/api/v1/auctions/active', loaded: 'auctions-list', status: 500 },
+  { name: 'own auctions', path: '/(app)/(profile)/auctions', request: '/api/v1/auctions/me', loaded: 'my-auctions-selling-empty', status: 500 },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

@@ -42,7 +42,7 @@ export const AuctionRow = memo(function AuctionRow({ auction, onPress, t, format
   const urgent = isUrgent(auction.ends_at);
   const testID = `auction-row-${auction.id}`;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <View style={styles.photo}>
         {cover ? (
           <RemoteImage uri={cover} width={AUCTION_ROW_PHOTO} style={StyleSheet.absoluteFill} />

@@ -54,7 +54,7 @@ export function WinnerOverlay({ listingTitle, finalPrice, onViewTransaction, t, 
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.clay[400], alignItems: 'center', justifyContent: 'center', padding: 32, zIndex: 10 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.clay[600], alignItems: 'center', justifyContent: 'center', padding: 32, zIndex: 10 },
   content: { width: '100%', maxWidth: 360, alignItems: 'center', gap: 8 },
   emoji: { fontSize: 72, lineHeight: 86 },
   title: { ...typography.display, color: colors.white },

@@ -7,6 +7,8 @@ import type { AuctionBidEvent, AuctionEndedEvent, AuctionEndingSoonEvent } from 
 
 /** The room gives up on a lost connection after this many attempts and lives on the poll. */
 export const ROOM_RECONNECTION_ATTEMPTS = 5;
+/** The wait before trying again after a refused handshake, growing with each refusal. */
+export const REFUSED_RETRY_MS = 1000;
 
 export interface RoomSocketHandlers {
   onBid(event: AuctionBidEvent): void;
@@ -32,6 +34,7 @@ export function useRoomSocket(auctionId: string, myHint: string, handlers: RoomS
     if (!auctionId) return undefined;
     let closed = false;
     let socket: Socket | null = null;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     const abort = new AbortController();
     void (async () => {
       const token = await readToken();
@@ -40,7 +43,20 @@ export function useRoomSocket(auctionId: string, myHint: string, handlers: RoomS
       if (closed) return;
       const opened = openSocket({ token, readToken, url: WS_BASE_URL, transports: ['websocket'], reconnectionAttempts: ROOM_RECONNECTION_ATTEMPTS });
       socket = opened;
-      opened.on('connect', () => opened.emit('join:auction', auctionId));
+      let refusals = 0;
+      opened.on('connect', () => {
+        refusals = 0;
+        opened.emit('join:auction', auctionId);
+      });
+      // A handshake the server refused (a stale token, a held connection) is not tried again by
+      // socket.io itself; the room tries again, with the token read afresh, as often as it reconnects.
+      opened.on('connect_error', () => {
+        if (closed || opened.active || refusals >= ROOM_RECONNECTION_ATTEMPTS) return;
+        refusals += 1;
+        retry = setTimeout(() => {
+          if (!closed) opened.connect();
+        }, REFUSED_RETRY_MS * refusals);
+      });
       opened.on('auction:bid', (payload: unknown) => {
         if (!closed) latest.current.onBid(objectOr(payload));
       });
@@ -54,6 +70,7 @@ export function useRoomSocket(auctionId: string, myHint: string, handlers: RoomS
     return () => {
       closed = true;
       abort.abort();
+      clearTimeout(retry);
       if (socket) {
         socket.emit('leave:auction', auctionId);
         socket.disconnect();

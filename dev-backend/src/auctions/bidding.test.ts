@@ -97,6 +97,7 @@ describe('the end', () => {
     socket.onAny((event, payload) => events.push([event, payload]));
     // The join lands before the bid: both go over the same connection and the bid waits for a reply.
     await backend.call('GET', '/api/v1/auctions/active');
+    expect((await backend.call('GET', `/__control/auctions/${KEMIS}/watchers`)).body.data.user_ids).toEqual(['usr_hana']);
     await bid(hana, 8_000);
     const held = balanceOf(backend, 'usr_hana').held;
 

@@ -3,6 +3,7 @@ import type { BackendContext } from '../context';
 import { envelope, notFound } from '../http';
 import { objectBody } from '../validation';
 import { placeBid } from './bidding';
+import { auctionWatchers } from './rooms';
 import { auctionJson, MAX_AUCTION_PRICE_ETB, runningAuctions } from './service';
 import { endAuction, settleEndedAuctions } from './settle';
 
@@ -11,6 +12,7 @@ import { endAuction, settleEndedAuctions } from './settle';
  * and cancels the rest, putting their listings back on sale; `keep` 0 leaves no auction running.
  * POST /__control/auctions/<id>/bids {user_id, amount_etb}: a seeded user bids, under every rule a bid
  * from the app meets (the room hears it as it would any bid).
+ * GET /__control/auctions/<id>/watchers: the users whose sockets have joined the auction's room.
  */
 export default function auctionControls(scope: FastifyInstance, ctx: BackendContext): void {
   scope.put<{ Body: { keep: number } }>(
@@ -43,4 +45,6 @@ export default function auctionControls(scope: FastifyInstance, ctx: BackendCont
       return reply.code(201).send(envelope(auctionJson(ctx, placed, user.id)));
     },
   );
+
+  scope.get<{ Params: { id: string } }>('/auctions/:id/watchers', async (request) => envelope({ user_ids: auctionWatchers(ctx, request.params.id) }));
 }
