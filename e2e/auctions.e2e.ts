@@ -9,7 +9,7 @@ const MINUTE_MS = 60_000;
 // Almaz's kemis: 8,000 Birr to start, no bid yet, 59 minutes left; her phone signs her in.
 const KEMIS = SEED_AUCTIONS.bidless;
 const ALMAZ = '+251911000009';
-// Liya's coffee table: a buy-now price of 20,000 Birr.
+// Sara's coffee table: a buy-now price of 20,000 Birr.
 const TABLE = SEED_AUCTIONS.noPhoto;
 
 const roomAt = (id: string) => `/(app)/(home)/auction/${encodeURIComponent(id)}`;

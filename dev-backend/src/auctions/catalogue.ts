@@ -56,7 +56,7 @@ export const AUCTION_CATALOGUE: CatalogueEntry[] = [
   },
   {
     id: 'lst-auc-04',
-    seller: 'usr_liya',
+    seller: 'usr_sara',
     type: 'GOODS',
     state: 'AUCTION',
     auctionId: SEED_AUCTIONS.noPhoto,
