@@ -254,7 +254,7 @@ function BidControls({
       <View style={styles.bidLine}>
         <TextInput
           testID="auction-bid-input"
-          accessibilityLabel={t('auction', 'bid_button')}
+          accessibilityLabel={t('auction', 'min_next_bid_display', formatCurrency(minimum))}
           style={styles.input}
           value={room.amountText}
           onChangeText={(text) => room.setAmountText(keepAmountChars(text))}
