@@ -54,6 +54,13 @@ export const auctionsApi = resourceClient({
   active: (params: ActiveAuctionsQuery = {}) =>
     apiClient.get<ApiEnvelope<PagedList<Auction> | null>>('/auctions/active', { params }),
   get: (id: string) => apiClient.get<ApiEnvelope<Auction>>(`/auctions/${segment(id)}`),
+  myAuctions: () => apiClient.get<ApiEnvelope<PagedList<Auction> | null>>('/auctions/me'),
+  myBids: () => apiClient.get<ApiEnvelope<PagedList<Auction> | null>>('/auctions/me/bids'),
+  /** The amount as a JSON number, and nothing else in the body. */
+  bid: (id: string, amount_etb: number) => apiClient.post(`/auctions/${segment(id)}/bid`, { amount_etb }),
+  buyNow: (id: string) => apiClient.post(`/auctions/${segment(id)}/buy-now`),
+  cancel: (id: string) => apiClient.patch(`/auctions/${segment(id)}/cancel`),
+  setAutobid: (id: string, max_amount_etb: number) => apiClient.post(`/auctions/${segment(id)}/autobid`, { max_amount_etb }),
   startAuction: (listingId: string, data: StartAuctionRequest) =>
     apiClient.post(`/listings/${segment(listingId)}/auction`, data),
 });

@@ -3,6 +3,7 @@ import { auctionsApi, type Auction } from '@/api/auctionsApi';
 import { unwrap } from '@/api/client';
 import { ApiError } from '@/api/errors';
 import type { PagedList } from '@/api/types';
+import { VIEWER_DEPENDENT } from '@/core/query/sessionCache';
 
 /** A running auction is read again this often while a screen shows it. */
 export const POLL_AUCTION_MS = 5000;
@@ -16,6 +17,7 @@ export const auctionKeys = {
   /** Every auction list. */
   lists: ['auctions'] as const,
   mine: ['auctions', 'me'] as const,
+  myBids: ['auctions', 'my-bids'] as const,
   /** One cache entry per limit. */
   active: (limit: number) => ['auctions', 'active', limit] as const,
 };
@@ -29,6 +31,8 @@ export function auctionQuery(id: string) {
       return auction;
     },
     refetchInterval: POLL_AUCTION_MS,
+    // Whether the viewer sells it or is winning is told per viewer.
+    ...VIEWER_DEPENDENT,
   });
 }
 
@@ -44,4 +48,20 @@ export function activeAuctionsQuery(limit: number = DEFAULT_ACTIVE_AUCTIONS_LIMI
 /** The auctions of a page in the order received; empty without a page or its `data`. */
 export function auctionsOf(page: PagedList<Auction> | null | undefined): Auction[] {
   return Array.isArray(page?.data) ? page.data : [];
+}
+
+/** The signed-in user's own auctions, a bare list (empty without a page or its `data`); not polled. */
+export function myAuctionsQuery() {
+  return queryOptions({
+    queryKey: auctionKeys.mine,
+    queryFn: async (): Promise<Auction[]> => auctionsOf(unwrap(await auctionsApi.myAuctions())),
+  });
+}
+
+/** The auctions the signed-in user bid on, with their bid; not polled. */
+export function myBidsQuery() {
+  return queryOptions({
+    queryKey: auctionKeys.myBids,
+    queryFn: async (): Promise<Auction[]> => auctionsOf(unwrap(await auctionsApi.myBids())),
+  });
 }

@@ -5,6 +5,8 @@ export {
   auctionKeys,
   auctionQuery,
   auctionsOf,
+  myAuctionsQuery,
+  myBidsQuery,
   DEFAULT_ACTIVE_AUCTIONS_LIMIT,
   POLL_ACTIVE_AUCTIONS_MS,
   POLL_AUCTION_MS,
@@ -12,6 +14,8 @@ export {
 export { useAuction } from './useAuction';
 export { useActiveAuctions } from './useActiveAuctions';
 export { useStartAuction, type StartAuctionVariables } from './useStartAuction';
+export { useMyAuctions } from './useMyAuctions';
+export { useMyBids } from './useMyBids';
 export {
   LIVE_SESSIONS_STALE_MS,
   liveKeys,

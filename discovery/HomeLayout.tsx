@@ -9,6 +9,9 @@ export function HomeLayout() {
       <Stack.Screen name="listing/[id]" />
       <Stack.Screen name="storefront/[id]" />
       <Stack.Screen name="category/[id]" />
+      <Stack.Screen name="auction/[id]" />
+      <Stack.Screen name="auctions" />
+      <Stack.Screen name="auction/autobid/[id]" />
     </Stack>
   );
 }

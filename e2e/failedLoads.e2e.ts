@@ -20,6 +20,9 @@ const SCREENS = [
   { name: 'verification', path: '/(app)/(profile)/verification', request: '/api/v1/users/me/verify', loaded: 'verification-start', phone: DEMO.abebe.phone },
   { name: 'inbox', path: '/(app)/(messages)', request: '/api/v1/threads', loaded: 'inbox-list' },
   { name: 'chat', path: '/(app)/(messages)/thr-lst-svc-02-hana', request: '/api/v1/threads/thr-lst-svc-02-hana/messages', loaded: 'chat-list' },
+  { name: 'auction room', path: '/(app)/(home)/auction/auc-02', request: '/api/v1/auctions/auc-02', loaded: 'auction-status', status: 500 },
+  { name: 'running auctions', path: '/(app)/(home)/auctions', request: '/api/v1/auctions/active', loaded: 'auctions-list', status: 500 },
+  { name: 'own auctions', path: '/(app)/(profile)/auctions', request: '/api/v1/auctions/me', loaded: 'my-auctions-selling-empty', status: 500 },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

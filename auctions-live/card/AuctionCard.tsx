@@ -26,9 +26,9 @@ export interface AuctionCardProps {
   testID?: string;
 }
 
-/** The price a card shows: the current bid, or the opening price while there is none. */
+/** The price a card shows: the current bid, or the opening price while there is none (a bid of 0 is none). */
 export function auctionCardPrice({ current_bid_etb, starting_price_etb }: Pick<AuctionCardProps, 'current_bid_etb' | 'starting_price_etb'>): number {
-  return typeof current_bid_etb === 'number' ? current_bid_etb : (starting_price_etb ?? 0);
+  return typeof current_bid_etb === 'number' && current_bid_etb !== 0 ? current_bid_etb : (starting_price_etb ?? 0);
 }
 
 /** A small tile of one running auction; pressing it opens the auction room. */

@@ -20,7 +20,7 @@ beforeEach(() => {
 describe('AuctionCard', () => {
   test.each([
     [{ current_bid_etb: 7000, starting_price_etb: 5000 }, 7000],
-    [{ current_bid_etb: 0, starting_price_etb: 5000 }, 0],
+    [{ current_bid_etb: 0, starting_price_etb: 5000 }, 5000],
     [{ current_bid_etb: null, starting_price_etb: 5000 }, 5000],
     [{ starting_price_etb: 5000 }, 5000],
     [{}, 0],

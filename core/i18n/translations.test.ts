@@ -51,7 +51,8 @@ describe('translation table', () => {
       intent: 14,
       inspection: 74,
       wallet: 71,
-      auction: 79,
+      // 79, and 5 of the auto-bid screen.
+      auction: 84,
       profile: 40,
       verify: 24,
       settings: 19,
@@ -75,9 +76,9 @@ describe('translation table', () => {
     expect(Object.keys(table)).toEqual(Object.keys(counts));
   });
 
-  test('has 87 templates, and the two sides of every entry are of one kind with the same arity', () => {
+  test('has 88 templates, and the two sides of every entry are of one kind with the same arity', () => {
     const templates = entries.filter(({ entry }) => typeof entry.EN === 'function');
-    expect(templates).toHaveLength(87);
+    expect(templates).toHaveLength(88);
     for (const { id, entry } of entries) {
       expect([id, typeof entry.AM]).toEqual([id, typeof entry.EN]);
       if (typeof entry.EN === 'function' && typeof entry.AM === 'function') {

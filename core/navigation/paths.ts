@@ -62,6 +62,7 @@ export const receiptPath = recordPath(`${paths.profile}/receipt`);
 export const editListingPath = recordPath(`${paths.post}/edit`);
 export const storefrontPath = recordPath(`${paths.home}/storefront`);
 export const auctionPath = recordPath(`${paths.home}/auction`);
+export const autobidPath = recordPath(`${paths.home}/auction/autobid`);
 export const categoryPath = recordPath(`${paths.home}/category`);
 
 type RecordPath = NonNullable<
@@ -76,6 +77,7 @@ type RecordPath = NonNullable<
     | typeof editListingPath
     | typeof storefrontPath
     | typeof auctionPath
+    | typeof autobidPath
     | typeof categoryPath
   >
 >;

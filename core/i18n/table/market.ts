@@ -136,6 +136,17 @@ export const auction = {
   cancel_failed: { EN: 'Cancel failed', AM: 'መሰረዝ አልተቻለም' },
   bid_past: { EN: 'bid', AM: 'ተጫርቷል' },
   auto_badge: { EN: '· auto', AM: '· ራስ-ሰር' },
+  autobid_title: { EN: 'Set autobid', AM: 'ራስ-ሰር ጨረታ ያዘጋጁ' },
+  autobid_max_label: { EN: 'Your highest bid', AM: 'ከፍተኛው ጨረታዎ' },
+  autobid_explain: {
+    EN: 'Each time someone outbids you, we bid the minimum for you, up to this amount. Each bid is held from your wallet.',
+    AM: 'አንድ ሰው በበለጠዎት ቁጥር እስከዚህ መጠን ድረስ ዝቅተኛውን ጨረታ እኛ እናቀርብልዎታለን። እያንዳንዱ ጨረታ ከቦርሳዎ ይያዛል።',
+  },
+  autobid_save: { EN: 'Save autobid', AM: 'ራስ-ሰር ጨረታውን ያስቀምጡ' },
+  autobid_set: {
+    EN: (amount: TextArg) => `Autobid set up to ${amount}`,
+    AM: (amount: TextArg) => `ራስ-ሰር ጨረታ እስከ ${amount} ተዘጋጅቷል`,
+  },
 } satisfies SectionEntries;
 
 export const profile = {

@@ -118,6 +118,8 @@ describe('GET /auctions/<id>', () => {
 });
 
 describe('GET /auctions/active', () => {
+  // Ending in 3 minutes, 59 minutes, 2 hours, 6 hours, 3 days and 5 days.
+  const RUNNING = [SEED_AUCTIONS.endingNow, SEED_AUCTIONS.bidless, SEED_AUCTIONS.laptop, SEED_AUCTIONS.noPhoto, SEED_AUCTIONS.busy, SEED_AUCTIONS.car];
   const active = async (query = '', phone?: string) =>
     backend.call('GET', `/api/v1/auctions/active${query}`, { token: phone ? await token(phone) : undefined });
   const ids = (res: { body: { data: { data: { id: string }[] } } }) => res.body.data.data.map((a) => a.id);
@@ -125,18 +127,19 @@ describe('GET /auctions/active', () => {
   test('lists the running auctions soonest to end first, as a page, cut at the limit', async () => {
     const res = await active();
     expect(res.status).toBe(200);
-    expect(ids(res)).toEqual([SEED_AUCTIONS.laptop, SEED_AUCTIONS.car]);
-    expect(res.body.data.data[1]).toMatchObject({ current_bid_etb: 6_250_000, bid_count: 3, listing: { id: SEED_LISTINGS.inAuction, title: expect.any(String) } });
-    expect(ids(await active('?limit=1'))).toEqual([SEED_AUCTIONS.laptop]);
+    expect(ids(res)).toEqual(RUNNING);
+    const car = RUNNING.indexOf(SEED_AUCTIONS.car);
+    expect(res.body.data.data[car]).toMatchObject({ current_bid_etb: 6_250_000, bid_count: 3, listing: { id: SEED_LISTINGS.inAuction, title: expect.any(String) } });
+    expect(ids(await active('?limit=1'))).toEqual([SEED_AUCTIONS.endingNow]);
     // Who is winning is told to the caller only.
-    expect((await active('', OTHER)).body.data.data[1].is_winning).toBe(true);
+    expect((await active('', OTHER)).body.data.data[car].is_winning).toBe(true);
   });
 
   test('an ended auction and one of a removed listing are left out', async () => {
     backend.advance(3 * HOUR_MS);
-    expect(ids(await active())).toEqual([SEED_AUCTIONS.car]);
+    expect(ids(await active())).toEqual([SEED_AUCTIONS.noPhoto, SEED_AUCTIONS.busy, SEED_AUCTIONS.car]);
     backend.ctx.store.listings.update(SEED_LISTINGS.inAuction, { state: 'REMOVED' });
-    expect(ids(await active())).toEqual([]);
+    expect(ids(await active())).toEqual([SEED_AUCTIONS.noPhoto, SEED_AUCTIONS.busy]);
   });
 
   test.each(['0', '101', 'six'])('limit %p is a validation error', async (limit) => {
@@ -147,7 +150,7 @@ describe('GET /auctions/active', () => {
 
   test('the lever keeps the first running auctions and puts the others back on sale', async () => {
     const kept = await backend.call('PUT', '/__control/auctions/active', { body: { keep: 1 } });
-    expect(kept.body.data.running).toEqual([SEED_AUCTIONS.laptop]);
+    expect(kept.body.data.running).toEqual([SEED_AUCTIONS.endingNow]);
     expect(backend.ctx.store.listings.get(SEED_LISTINGS.inAuction)).toMatchObject({ state: 'AVAILABLE', active_auction_id: null });
     await backend.call('PUT', '/__control/auctions/active', { body: { keep: 0 } });
     expect(ids(await active())).toEqual([]);

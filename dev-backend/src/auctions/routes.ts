@@ -8,7 +8,9 @@ import { viewerOf } from '../listings/viewer';
 import { newId } from '../store';
 import { santimOf } from '../wallet/money';
 import { objectBody } from '../validation';
-import { auctionJson, MAX_AUCTION_PRICE_ETB, runningAuctions } from './service';
+import { buyNow, cancelAuction, placeBid, setAutobid } from './bidding';
+import type { AuctionRecord } from './records';
+import { auctionJson, MAX_AUCTION_PRICE_ETB, myBidJson, runningAuctions } from './service';
 import { settleEndedAuctions } from './settle';
 
 interface StartAuctionBody {
@@ -37,14 +39,65 @@ export default function auctionRoutes(api: FastifyInstance, ctx: BackendContext)
     },
   );
 
+  /** The auction if this viewer may see it; an auction of a listing taken down is as gone as the listing. */
+  const visibleAuction = (id: string, viewerId: string | null): AuctionRecord => {
+    const auction = ctx.store.auctions.get(id);
+    const listing = auction && ctx.store.listings.get(auction.listing_id);
+    if (!auction || !listing || (listing.state === 'REMOVED' && listing.seller_id !== viewerId)) throw notFound('Auction');
+    return auction;
+  };
+  const newestFirst = (a: AuctionRecord, b: AuctionRecord) => b.started_at.localeCompare(a.started_at) || b.id.localeCompare(a.id);
+
+  api.get('/auctions/me', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    const own = ctx.store.auctions.list((a) => a.seller_id === user.id).sort(newestFirst);
+    return envelope({ data: own.map((a) => auctionJson(ctx, a, user.id)) });
+  });
+
+  api.get('/auctions/me/bids', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    const bidOn = new Set(ctx.store.auctionBids.list((b) => b.bidder_id === user.id).map((b) => b.auction_id));
+    const auctions = ctx.store.auctions.list((a) => bidOn.has(a.id) && ctx.store.listings.has(a.listing_id)).sort(newestFirst);
+    return envelope({ data: auctions.map((a) => myBidJson(ctx, a, user.id)) });
+  });
+
   api.get<{ Params: { id: string } }>('/auctions/:id', async (request) => {
     const viewer = viewerOf(ctx, request);
-    const auction = ctx.store.auctions.get(request.params.id);
-    const listing = auction && ctx.store.listings.get(auction.listing_id);
-    // An auction of a listing taken down is as gone as the listing.
-    if (!auction || !listing || (listing.state === 'REMOVED' && listing.seller_id !== viewer?.id)) throw notFound('Auction');
-    return envelope(auctionJson(ctx, auction, viewer?.id ?? null));
+    return envelope(auctionJson(ctx, visibleAuction(request.params.id, viewer?.id ?? null), viewer?.id ?? null));
   });
+
+  const amountBody = (field: string) => objectBody([field], { [field]: { type: 'number', exclusiveMinimum: 0, maximum: MAX_AUCTION_PRICE_ETB } });
+
+  api.post<{ Params: { id: string }; Body: { amount_etb: number } }>(
+    '/auctions/:id/bid',
+    { onRequest: ctx.tokens.requireAuth, schema: { body: amountBody('amount_etb') } },
+    async (request, reply) => {
+      const { user } = signedIn(request);
+      const auction = placeBid(ctx, visibleAuction(request.params.id, user.id), user, request.body.amount_etb);
+      return reply.code(201).send(envelope(auctionJson(ctx, auction, user.id)));
+    },
+  );
+
+  api.post<{ Params: { id: string } }>('/auctions/:id/buy-now', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    const auction = buyNow(ctx, visibleAuction(request.params.id, user.id), user);
+    return envelope({ ...auctionJson(ctx, auction, user.id), transaction_id: auction.transaction_id ?? null });
+  });
+
+  api.patch<{ Params: { id: string } }>('/auctions/:id/cancel', { onRequest: ctx.tokens.requireAuth }, async (request) => {
+    const { user } = signedIn(request);
+    return envelope(auctionJson(ctx, cancelAuction(ctx, visibleAuction(request.params.id, user.id), user), user.id));
+  });
+
+  api.post<{ Params: { id: string }; Body: { max_amount_etb: number } }>(
+    '/auctions/:id/autobid',
+    { onRequest: ctx.tokens.requireAuth, schema: { body: amountBody('max_amount_etb') } },
+    async (request) => {
+      const { user } = signedIn(request);
+      const auction = setAutobid(ctx, visibleAuction(request.params.id, user.id), user, request.body.max_amount_etb);
+      return envelope({ ...auctionJson(ctx, auction, user.id), autobid_max_etb: request.body.max_amount_etb });
+    },
+  );
 
   api.post<{ Params: { id: string }; Body: StartAuctionBody }>(
     '/listings/:id/auction',

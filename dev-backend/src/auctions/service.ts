@@ -1,6 +1,6 @@
 import type { BackendContext } from '../context';
 import { isVisibleTo, listingSummaryJson } from '../listings/service';
-import type { AuctionRecord } from './records';
+import type { AuctionBidRecord, AuctionRecord } from './records';
 import { bidsOf } from './settle';
 
 /** Highest price on the start-auction form, in Birr. */
@@ -12,6 +12,12 @@ export function bidIncrement(amount: number): number {
   if (amount < 100_000) return 500;
   if (amount < 1_000_000) return 1_000;
   return 10_000;
+}
+
+/** The smallest amount the next bid must reach: the opening price, then the top bid and its step. */
+export function minimumNextBid(auction: AuctionRecord, bidsHighestFirst: AuctionBidRecord[]): number {
+  const top = bidsHighestFirst[0];
+  return top ? top.amount_etb + bidIncrement(top.amount_etb) : auction.starting_price_etb;
 }
 
 /** "Dawit Alemu" → "Dawit A.": the bid feed shows who bid without the full name. */
@@ -45,15 +51,16 @@ export function auctionJson(ctx: BackendContext, auction: AuctionRecord, viewerI
     state: auction.state,
     starting_price_etb: auction.starting_price_etb,
     current_bid_etb: top?.amount_etb ?? null,
-    minimum_next_bid_etb: top ? top.amount_etb + bidIncrement(top.amount_etb) : auction.starting_price_etb,
+    minimum_next_bid_etb: minimumNextBid(auction, bids),
     bid_count: bids.length,
     buy_now_price_etb: auction.buy_now_price_etb,
     duration_hours: auction.duration_hours,
     started_at: auction.started_at,
     ends_at: auction.ends_at,
     ended_at: auction.ended_at,
+    final_price_etb: auction.final_price_etb ?? null,
     is_seller: viewerId !== null && viewerId === auction.seller_id,
-    is_winning: viewerId !== null && top?.bidder_id === viewerId,
+    is_winning: viewerId !== null && (auction.state === 'SOLD' ? auction.winner_id === viewerId : auction.state === 'ACTIVE' && top?.bidder_id === viewerId),
     bid_history: history.map((b) => ({
       bidder_name: bidderName(ctx.store.users.get(b.bidder_id)?.full_name),
       amount_etb: b.amount_etb,
@@ -61,4 +68,12 @@ export function auctionJson(ctx: BackendContext, auction: AuctionRecord, viewerI
       created_at: b.created_at,
     })),
   };
+}
+
+/** An auction in the list of the viewer's bids: their highest bid, and whether it stands (none once it ended without a winner). */
+export function myBidJson(ctx: BackendContext, auction: AuctionRecord, viewerId: string) {
+  const json = auctionJson(ctx, auction, viewerId);
+  const mine = bidsOf(ctx, auction.id).find((b) => b.bidder_id === viewerId);
+  const decided = auction.state === 'ACTIVE' || auction.state === 'SOLD';
+  return { ...json, my_bid_etb: mine?.amount_etb ?? null, is_winning: decided ? json.is_winning : null };
 }

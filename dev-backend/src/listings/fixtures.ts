@@ -52,7 +52,30 @@ export const SEED_AUCTIONS = {
   car: 'auc-01',
   /** Laptop, ends within two hours, no reserve, two bids. */
   laptop: 'auc-02',
+  /** PlayStation, ends three minutes after the seed, buy-now price, two bids. */
+  endingNow: 'auc-03',
+  /** Habesha kemis, ends in 59 minutes, no bid yet (Almaz sells it). */
+  bidless: 'auc-04',
+  /** Sewing machine, ends in three days, 50+ bids with auto-bids; Meron leads, Hana was outbid. */
+  busy: 'auc-05',
+  /** Coffee table without a photo, ends in six hours, reserve and buy-now price, one bid. */
+  noPhoto: 'auc-06',
+  /** Ended: Hana won the jebena set. */
+  soldToHana: 'auc-07',
+  /** Ended: Meron won the camera over Dawit. */
+  soldToMeron: 'auc-08',
+  /** Ended without a bid. */
+  expired: 'auc-09',
+  /** Ended with Dawit's bid under the reserve. */
+  reserveNotMet: 'auc-10',
+  /** Cancelled by Almaz before anyone bid. */
+  cancelled: 'auc-11',
+  /** Meron's own auction, ended without a bid. */
+  meronExpired: 'auc-12',
 } as const;
+
+/** Abebe (+251911000001) has too little money for any seeded auction's next bid. */
+export const SEED_POOR_BIDDER = 'usr_abebe';
 
 /** The buyer whose chats with sellers decide the `gatedBy` fixtures (Hana, phone verified). */
 export const SEED_GATE_BUYER = { id: 'usr_hana', phone: '+251911000002' } as const;

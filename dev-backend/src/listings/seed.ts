@@ -1,3 +1,4 @@
+import { AUCTION_CATALOGUE } from '../auctions/catalogue';
 import type { BackendContext } from '../context';
 import { addPhoto } from '../photos/service';
 import { CATALOGUE, type CatalogueEntry } from './catalogue';
@@ -96,7 +97,7 @@ function addPhotosOf(ctx: BackendContext, entry: CatalogueEntry): void {
 
 /** The demo catalogue; sellers that are not in the store (a seed without them) are skipped. */
 export function seedListings(ctx: BackendContext): void {
-  for (const entry of [...CATALOGUE, ...WIDE_CATALOGUE, ...EDITABLE_CATALOGUE, ...SHELF_CATALOGUE]) {
+  for (const entry of [...CATALOGUE, ...WIDE_CATALOGUE, ...EDITABLE_CATALOGUE, ...SHELF_CATALOGUE, ...AUCTION_CATALOGUE]) {
     if (!ctx.store.users.has(entry.seller)) continue;
     addPhotosOf(ctx, entry);
     ctx.store.listings.insert(recordOf(ctx, entry));

@@ -70,6 +70,8 @@ export interface NewPurchase {
   legacyWire?: boolean;
   /** False: the listing's state is left as it is (the seed's purchases of listings that stay on show). */
   reserveListing?: boolean;
+  /** The amount due already sits in the buyer's held money (an auction's winning bid): nothing is held again. */
+  heldAlready?: boolean;
 }
 
 function receiptNumber(at: string): string {
@@ -87,7 +89,7 @@ export function openTransaction(ctx: BackendContext, purchase: NewPurchase): Tra
   const at = purchase.at ?? ctx.nowIso();
   const stages = purchase.paymentType === 'MILESTONE' ? (purchase.stages ?? []) : [];
   const dueSantim = stages.length > 0 ? stages[0].amount_santim : purchase.amountSantim;
-  holdInEscrow(ctx, purchase.buyerId, dueSantim, { transaction_id: id, description: `Escrow hold: ${listing.title}`, at });
+  if (!purchase.heldAlready) holdInEscrow(ctx, purchase.buyerId, dueSantim, { transaction_id: id, description: `Escrow hold: ${listing.title}`, at });
   const requiresInspection = purchase.requiresInspection ?? requiresViewing(listing);
   const usesPin = purchase.usesHandoverPin === undefined ? requiresInspection : purchase.usesHandoverPin;
   const transaction = ctx.store.transactions.insert({
