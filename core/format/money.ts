@@ -68,3 +68,8 @@ export function formatCurrency(amount: number, language: UiLanguage = 'EN'): str
   const unit = language === 'AM' ? ' ብር' : ' Birr';
   return `${formatWithoutNegativeZero(ETB_UP_TO_CENTS, amount)}${unit}`;
 }
+
+/** A whole-number share of two non-negative integers, a half rounded up: 12000 over 7 is 1714. */
+export function divideRounded(numerator: number, denominator: number): number {
+  return denominator > 0 ? Math.floor((2 * numerator + denominator) / (2 * denominator)) : 0;
+}
