@@ -28,7 +28,7 @@ export function OrvelCard({ deal, onPress }: OrvelCardProps) {
   const kircha = isKircha(deal);
   const title = shownTitle(deal, language);
   return (
-    <Pressable testID={`orvel-card-${deal.id}`} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+    <Pressable testID={`orvel-card-${deal.id}`} accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.photo}>
         {photo ? (
           <RemoteImage uri={photo} width={ORVEL_CARD_WIDTH} transition={200} style={StyleSheet.absoluteFill} testID={`orvel-card-${deal.id}-photo`} />

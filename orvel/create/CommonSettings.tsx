@@ -122,7 +122,6 @@ export function CommonSettings({ form, update, accent, tint, language }: CommonS
             key={source.key}
             testID={`orvel-source-${source.key}`}
             accessibilityRole="radio"
-            accessibilityLabel={source.title}
             {...ariaState('radio', { checked: on })}
             onPress={() => update(set('source', source.key))}
             style={[styles.card, on && { borderColor: accent, backgroundColor: tint }]}

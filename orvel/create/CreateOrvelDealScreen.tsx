@@ -51,6 +51,7 @@ export function CreateOrvelDealScreen() {
   const items = useMemo(() => checklist(form, language), [form, language]);
   const update = (change: (form: DealForm) => DealForm) => setForm(change);
   const look = form.type ? ACCENTS[form.type] : ACCENTS.shemeta;
+  const ready = items.every((i) => i.met);
 
   const onSubmit = async () => {
     const unmet = unmetLabels(items);
@@ -125,7 +126,6 @@ export function CreateOrvelDealScreen() {
                 key={card.type}
                 testID={`orvel-type-${card.type}`}
                 accessibilityRole="radio"
-                accessibilityLabel={card.title}
                 {...ariaState('radio', { checked: on })}
                 onPress={() => setForm((f) => chooseType(f, card.type))}
                 style={[styles.typeCard, on && { borderColor: accent, backgroundColor: tint }]}
@@ -148,7 +148,9 @@ export function CreateOrvelDealScreen() {
               size="lg"
               fullWidth
               onPress={onSubmit}
-              style={items.every((i) => i.met) ? undefined : styles.dimmed}
+              // Still pressable while items are unmet, drawn paler: the press says what is missing.
+              color={ready ? undefined : colors.clay[200]}
+              textColor={ready ? undefined : colors.clay[900]}
               testID="orvel-post"
             />
             <View style={styles.tail} />
@@ -171,7 +173,6 @@ const styles = StyleSheet.create({
   typeTitle: { ...typography.h3 },
   typeDesc: { ...typography.body, fontWeight: '600' },
   muted: { ...typography.bodySmall, color: colors.stone },
-  dimmed: { opacity: 0.6 },
   tail: { height: 40 },
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   gateIcon: { fontSize: 64 },

@@ -60,7 +60,6 @@ export function TileGrid({ tiles, chosen, onPick, accent, tint, mark, testID }: 
             key={tile.key}
             testID={`${testID}-${tile.key}`}
             accessibilityRole="radio"
-            accessibilityLabel={tile.label}
             {...ariaState('radio', { checked: on })}
             onPress={() => onPick(tile)}
             style={[styles.tile, on && { borderColor: accent, backgroundColor: tint }]}
@@ -106,7 +105,7 @@ export function Pills<T extends string | number>({ options, chosen, onPick, labe
 
 export function RadioRow({ label, hint, on, onPress, accent, testID }: { label: string; hint?: string; on: boolean; onPress: () => void; accent: string; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityLabel={label} {...ariaState('radio', { checked: on })} onPress={onPress} style={styles.radio}>
+    <Pressable testID={testID} accessibilityRole="radio" {...ariaState('radio', { checked: on })} onPress={onPress} style={styles.radio}>
       <View style={[styles.radioDot, on && { borderColor: accent }]}>{on ? <View style={[styles.radioInner, { backgroundColor: accent }]} /> : null}</View>
       <View style={styles.grow}>
         <Text style={styles.body}>{label}</Text>
@@ -120,7 +119,8 @@ export function SwitchRow({ label, value, onChange, testID }: { label: string; v
   return (
     <View style={styles.switchRow}>
       <Text style={[styles.body, styles.grow]}>{label}</Text>
-      <Switch testID={testID} value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" />
+      {/* The switch draws its own role and checked state; a role on it as well nests one control in another. */}
+      <Switch testID={testID} value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }

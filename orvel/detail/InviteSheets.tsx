@@ -65,7 +65,7 @@ export function InviteUsersSheet(props: InviteUsersSheetProps) {
               ['📤', 'More', props.onShare],
             ] as const
           ).map(([emoji, label, onPress]) => (
-            <Pressable key={label} testID={`orvel-share-${label.toLowerCase().replace(' ', '-')}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.shareButton}>
+            <Pressable key={label} testID={`orvel-share-${label.toLowerCase().replace(' ', '-')}`} accessibilityRole="button" onPress={onPress} style={styles.shareButton}>
               <Text style={styles.shareEmoji} aria-hidden>
                 {emoji}
               </Text>
@@ -73,7 +73,7 @@ export function InviteUsersSheet(props: InviteUsersSheetProps) {
             </Pressable>
           ))}
         </View>
-        <Pressable testID="orvel-invite-contacts" accessibilityRole="button" accessibilityLabel="Invite from contacts" onPress={() => void props.onInviteContacts()} style={styles.contactsRow}>
+        <Pressable testID="orvel-invite-contacts" accessibilityRole="button" onPress={() => void props.onInviteContacts()} style={styles.contactsRow}>
           <Text aria-hidden>👥</Text>
           <Text style={[styles.body, styles.grow]}>Invite from contacts</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.stone} aria-hidden />
@@ -97,7 +97,7 @@ export function InviteUserRow({ user, invited, onInvite }: { user: UserSearchRes
         <Text style={styles.muted}>{user.is_verified ? 'Verified' : 'Member'}</Text>
       </View>
       {invited ? (
-        <Button title="✅ Invited" size="sm" variant="secondary" disabled accessibilityLabel={`Invited ${name}`} testID={`orvel-invite-${user.id}`} />
+        <Button title="✅ Invited" size="sm" variant="secondary" disabled accessibilityLabel={`✅ Invited ${name}`} testID={`orvel-invite-${user.id}`} />
       ) : (
         <Button title="Invite" size="sm" onPress={onInvite} accessibilityLabel={`Invite ${name}`} testID={`orvel-invite-${user.id}`} />
       )}

@@ -114,7 +114,7 @@ export function OrvelDealBody(props: OrvelDealBodyProps) {
           {shownTitle(deal, language)}
         </Text>
 
-        <Pressable testID="orvel-detail-organiser" accessibilityRole="link" accessibilityLabel={sellerName} onPress={onOpenOrganiser} style={styles.organiser}>
+        <Pressable testID="orvel-detail-organiser" accessibilityRole="link" onPress={onOpenOrganiser} style={styles.organiser}>
           <PersonDot uri={deal.seller_avatar_url} name={deal.seller_name} size={36} />
           <Text style={styles.organiserName}>{sellerName}</Text>
           {deal.seller_verified ? <Text style={styles.verified}>✓</Text> : null}
@@ -158,15 +158,17 @@ export function OrvelDealBody(props: OrvelDealBodyProps) {
             <ParticipantRow key={p.id} participant={p} />
           ))}
           {Array.from({ length: slots }, (_, i) => (
-            <View key={`slot-${i}`} style={[styles.person, styles.dimmed]} testID="orvel-detail-empty-slot">
-              <Text aria-hidden>👤</Text>
+            <View key={`slot-${i}`} style={styles.person} testID="orvel-detail-empty-slot">
+              <Text aria-hidden style={styles.dimmed}>
+                👤
+              </Text>
               <Text style={styles.muted}>Waiting for buyer…</Text>
             </View>
           ))}
         </View>
 
         {deal.status === 'ACTIVE' && (deal.current_buyers ?? 0) < (deal.min_buyers ?? 0) ? (
-          <Pressable testID="orvel-detail-add-people" accessibilityRole="button" accessibilityLabel="+ Add People" onPress={onAddPeople} style={styles.addPeople}>
+          <Pressable testID="orvel-detail-add-people" accessibilityRole="button" onPress={onAddPeople} style={styles.addPeople}>
             <Text style={styles.addPeopleText}>+ Add People</Text>
             <Text style={styles.muted}>{`Need ${missing} more`}</Text>
           </Pressable>

@@ -180,8 +180,9 @@ export function OrvelDetailScreen() {
         }}
       />
       <JoinReceiptModal deal={deal} participant={receiptParticipant} fallbackAmount={receiptAmount} onClose={() => setReceiptParticipant(null)} onShare={sharing.onShare} />
+      {/* Beneath the contacts sheet it stays open in state; two stacked modals are not told apart by screen readers on the web. */}
       <InviteUsersSheet
-        visible={inviteOpen}
+        visible={inviteOpen && !contactsOpen}
         onClose={() => setInviteOpen(false)}
         query={search.query}
         onUserQueryChange={search.onUserQueryChange}

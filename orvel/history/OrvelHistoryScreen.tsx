@@ -117,7 +117,7 @@ function HistoryRow({ deal, tab, onPress }: { deal: OrvelDeal; tab: HistoryTab; 
   const badge = historyBadge(deal.status);
   const amount = historyAmount(deal, tab);
   return (
-    <Pressable testID={`orvel-history-row-${deal.id}`} accessibilityRole="button" accessibilityLabel={deal.title ?? ''} onPress={onPress} style={styles.row}>
+    <Pressable testID={`orvel-history-row-${deal.id}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.line}>
         <Text style={styles.kind}>{kindPill(deal)}</Text>
         <Text style={[styles.badge, { color: badge.color, backgroundColor: badge.background }]}>{badge.label}</Text>
