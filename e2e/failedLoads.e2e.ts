@@ -16,6 +16,9 @@ const SCREENS = [
   { name: 'profile listings tab', path: '/(app)/(profile)', request: '/api/v1/listings/me', loaded: 'profile-listing-lst-prod-04' },
   { name: 'social connections', path: '/(app)/(profile)/social', request: '/api/v1/social/connections', loaded: 'social-telegram' },
   { name: 'notification centre', path: '/(app)/(profile)/notifications', request: '/api/v1/notifications', loaded: 'notifications-list' },
+  { name: 'group-deal browse', path: '/(app)/(orvel)', request: '/api/v1/orvel/deals', loaded: 'orvel-card-orv-k-01' },
+  { name: 'group-deal detail', path: '/(app)/(orvel)/orv-k-01', request: '/api/v1/orvel/deals/orv-k-01', loaded: 'orvel-detail-body' },
+  { name: 'group-deal history', path: '/(app)/(profile)/orvel-history', request: '/api/v1/orvel/deals/my', loaded: 'orvel-history-empty-joined' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

@@ -81,7 +81,7 @@ test('a deal asks nothing without an id, and stops asking once it is known not t
   const missing = renderHook(() => useOrvelDeal('nope'), { wrapper });
   await waitFor(() => expect(missing.result.current.isError).toBe(true));
   const query = client.getQueryCache().find({ queryKey: orvelKeys.deal('nope') })!;
-  const interval = query.options.refetchInterval as (q: typeof query) => number | false;
+  const interval = (query.options as { refetchInterval?: unknown }).refetchInterval as (q: typeof query) => number | false;
   expect(interval(query)).toBe(false);
   expect(interval(client.getQueryCache().find({ queryKey: orvelKeys.deal('') })!)).toBe(15000);
 });
