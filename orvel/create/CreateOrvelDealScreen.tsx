@@ -12,7 +12,7 @@ import { alert } from '@/core/platform/alert';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, typography } from '@/core/theme';
 import { ariaState, Button, showToast } from '@/core/ui';
-import { useCreateOrvelDeal } from '../useOrvelActions';
+import { useCreateOrvelDeal } from '../useCreateOrvelDeal';
 import { Checklist, CommonSettings, unmetLabels } from './CommonSettings';
 import { KirchaSection, ShemetaSection } from './DealSections';
 import { buildRequest, checklist, chooseType, initialForm, photosFromParam, type DealForm, type LocalPhoto } from './dealForm';

@@ -8,7 +8,8 @@ import { imagePicker } from '@/core/platform/imagePicker';
 import { colors, radii, typography } from '@/core/theme';
 import { Button, showToast } from '@/core/ui';
 import { formatDealPrice } from '../cards/countdown';
-import { useSetOrvelReceipt, useWithdrawOrvelDeal } from '../useOrvelActions';
+import { useSetOrvelReceipt } from '../useSetOrvelReceipt';
+import { useWithdrawOrvelDeal } from '../useWithdrawOrvelDeal';
 
 /** The one receipt photo, from the library; none when refused or cancelled. */
 async function pickReceipt(): Promise<{ uri: string; mimeType?: string } | null> {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { UserSearchResult } from '@/api/orvelApi';
-import { useSearchZuviUsers } from '../useOrvelActions';
+import { useSearchZuviUsers } from '../useSearchZuviUsers';
 
 export const MIN_USER_QUERY = 2;
 

@@ -5,7 +5,10 @@ import { SEED_ORVEL_DEALS as D } from '@/dev-backend/src/orvel/seed';
 import { walletKeys } from '@/core/query/keys';
 import { createTestQueryClient, standInBackendForFile, withNodeFetch } from '@/testing';
 import { orvelDealQuery, orvelDealsQuery, orvelKeys, myOrvelDealsQuery } from './orvelKeys';
-import { useCompleteOrvelDeal, useJoinOrvelDeal, useSearchZuviUsers, useSetOrvelReceipt } from './useOrvelActions';
+import { useCompleteOrvelDeal } from './useCompleteOrvelDeal';
+import { useJoinOrvelDeal } from './useJoinOrvelDeal';
+import { useSearchZuviUsers } from './useSearchZuviUsers';
+import { useSetOrvelReceipt } from './useSetOrvelReceipt';
 import { useOrvelDeal } from './useOrvelDeal';
 
 withNodeFetch();
