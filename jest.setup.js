@@ -58,3 +58,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 // Icon fonts count as loaded, as they are once the app has started; otherwise every icon
 // re-renders after its font "arrives", outside the test's act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+// The address book: a test sets what permission and contacts come back.
+jest.mock('expo-contacts/legacy', () => ({
+  Fields: { Name: 'name', PhoneNumbers: 'phoneNumbers' },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getContactsAsync: jest.fn(async () => ({ data: [], hasNextPage: false, hasPreviousPage: false })),
+}));

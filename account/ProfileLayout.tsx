@@ -13,6 +13,7 @@ export function ProfileLayout() {
       <Stack.Screen name="addresses" />
       <Stack.Screen name="offers" />
       <Stack.Screen name="viewings" />
+      <Stack.Screen name="orvel-history" />
       <Stack.Screen name="disputes" />
       <Stack.Screen name="dispute/[id]" />
     </Stack>

@@ -295,6 +295,9 @@ export const listingsApi = resourceClient({
     const body: ReportListingRequest = description === undefined ? { reason } : { reason, description };
     return apiClient.post(`${listingPath(id)}/report`, body);
   },
+  /** The payload is a page of listings; some backends answer with a bare array. */
+  search: (q: string, limit: number) =>
+    apiClient.get<ApiEnvelope<PagedList<Listing> | Listing[] | null>>('/listings/search', { params: queryParams({ q, limit }) }),
   getSearchSuggestions: (q: string, limit = 6) =>
     apiClient.get<ApiEnvelope<SearchSuggestion[]>>('/listings/search/suggestions', { params: queryParams({ q, limit }) }),
   getPriceSuggestion: (title: string, categoryId: string) =>

@@ -23,6 +23,9 @@ const SCREENS = [
   { name: 'auction room', path: '/(app)/(home)/auction/auc-02', request: '/api/v1/auctions/auc-02', loaded: 'auction-status', status: 500 },
   { name: 'running auctions', path: '/(app)/(home)/auctions', request: '/api/v1/auctions/active', loaded: 'auctions-list', status: 500 },
   { name: 'own auctions', path: '/(app)/(profile)/auctions', request: '/api/v1/auctions/me', loaded: 'my-auctions-selling-empty', status: 500 },
+  { name: 'group-deal browse', path: '/(app)/(orvel)', request: '/api/v1/orvel/deals', loaded: 'orvel-card-orv-k-01' },
+  { name: 'group-deal detail', path: '/(app)/(orvel)/orv-k-01', request: '/api/v1/orvel/deals/orv-k-01', loaded: 'orvel-detail-body' },
+  { name: 'group-deal history', path: '/(app)/(profile)/orvel-history', request: '/api/v1/orvel/deals/my', loaded: 'orvel-history-empty-joined' },
   // Discovery's screens meet a 500 here; their 401s and time-outs are in discoveryFailures.e2e.ts.
   { name: 'category feed', path: '/(app)/(home)/category/cat-vehicles', request: '/api/v1/listings', loaded: 'category-grid', status: 500 },
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },

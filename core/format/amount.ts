@@ -32,14 +32,20 @@ export function keepAmountChars(text: string): string {
 
 const AMOUNT_START = /^\s*(\d[\d,]*)?(?:\.(\d*))?/;
 
+/** The digits of the amount at the start of a text, before and after its point, "," dropped; null without a number. */
+export function amountDigits(text: string | null | undefined): { whole: string; fraction: string } | null {
+  const match = AMOUNT_START.exec(text ?? '');
+  const whole = (match?.[1] ?? '').replace(/,/g, '');
+  const fraction = match?.[2] ?? '';
+  return whole === '' && fraction === '' ? null : { whole, fraction };
+}
+
 /**
  * The amount at the start of a text ("12abc" is 12, "1,500" is 1500), cut to two decimals;
  * null when the text begins with no number ("", ".", "abc").
  */
 export function parseAmount(text: string | null | undefined): number | null {
-  const match = AMOUNT_START.exec(text ?? '');
-  const whole = (match?.[1] ?? '').replace(/,/g, '');
-  const fraction = (match?.[2] ?? '').slice(0, AMOUNT_DECIMALS);
-  if (whole === '' && fraction === '') return null;
-  return Number(`${whole || '0'}.${fraction || '0'}`);
+  const digits = amountDigits(text);
+  if (!digits) return null;
+  return Number(`${digits.whole || '0'}.${digits.fraction.slice(0, AMOUNT_DECIMALS) || '0'}`);
 }

@@ -1,4 +1,4 @@
-export { formatETB, formatETBShort, santimToETB, formatCurrency } from './money';
+export { formatETB, formatETBShort, santimToETB, etbToSantim, parseSantim, divideRounded, formatCurrency } from './money';
 export { timeAgo, formatListedTime, formatCountdown, formatDate } from './date';
 export {
   useCurrency,

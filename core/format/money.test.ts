@@ -1,4 +1,4 @@
-import { formatCurrency, formatETB, formatETBShort, santimToETB } from './money';
+import { formatCurrency, formatETB, formatETBShort, parseSantim, santimToETB } from './money';
 
 describe('formatETB', () => {
   test.each([
@@ -69,4 +69,27 @@ test.each([
   [-250, -2.5],
 ])('santimToETB(%p) is %p', (santim, birr) => {
   expect(santimToETB(santim)).toBe(birr);
+});
+
+describe('parseSantim', () => {
+  test.each([
+    ['1234.567', 123457],
+    ['1.005', 101],
+    ['1.004', 100],
+    ['150.5', 15050],
+    ['12,000', 1200000],
+    ['12000', 1200000],
+    ['0.1', 10],
+    ['.5', 50],
+    ['7.', 700],
+    ['80 Birr', 8000],
+    // 0.29 is 28.999… as a float times 100: the text is read, not the float.
+    ['0.29', 29],
+    ['1.1.1', 110],
+    ['', null],
+    ['abc', null],
+    ['.', null],
+  ])('%p is %p santim', (text, santim) => {
+    expect(parseSantim(text)).toBe(santim);
+  });
 });

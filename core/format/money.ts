@@ -1,4 +1,5 @@
 import type { UiLanguage } from '@/core/session/useAuthStore';
+import { amountDigits } from './amount';
 
 const ETB_WHOLE = new Intl.NumberFormat('en-ET', { maximumFractionDigits: 0 });
 const ETB_UP_TO_CENTS = new Intl.NumberFormat('en-ET', { maximumFractionDigits: 2 });
@@ -45,8 +46,30 @@ export function santimToETB(santim: number): number {
   return santim / 100;
 }
 
+/** Birr from the wire in whole santim: the one place an `_etb` number becomes an integer. */
+export function etbToSantim(etb: number): number {
+  return Math.round(etb * 100);
+}
+
+/**
+ * Typed Birr in whole santim, read from the text's digits and never through a float: "12,000" is
+ * 1200000, "1234.567" is 123457 and "1.005" is 101 (a half santim rounds up). Null without a number.
+ */
+export function parseSantim(text: string | null | undefined): number | null {
+  const digits = amountDigits(text);
+  if (!digits) return null;
+  const cents = digits.fraction.padEnd(3, '0');
+  const santim = Number(digits.whole || '0') * 100 + Number(cents.slice(0, 2));
+  return cents[2] >= '5' ? santim + 1 : santim;
+}
+
 /** Birr with up to two decimals, grouped with ","; " ብር" in Amharic. */
 export function formatCurrency(amount: number, language: UiLanguage = 'EN'): string {
   const unit = language === 'AM' ? ' ብር' : ' Birr';
   return `${formatWithoutNegativeZero(ETB_UP_TO_CENTS, amount)}${unit}`;
+}
+
+/** A whole-number share of two non-negative integers, a half rounded up: 12000 over 7 is 1714. */
+export function divideRounded(numerator: number, denominator: number): number {
+  return denominator > 0 ? Math.floor((2 * numerator + denominator) / (2 * denominator)) : 0;
 }

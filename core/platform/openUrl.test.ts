@@ -17,6 +17,8 @@ describe('opening an address in another app', () => {
     ['https://cdn.example.com/tour.mp4', true],
     ['geo:9.0054,38.7636?q=9.0054,38.7636', true],
     ['mailto:support@zuvi.et?subject=Zuvi%20Support%20Request', true],
+    ['sms:+251911000002?body=Join', true],
+    ['whatsapp://send?text=Join', true],
     ['javascript:alert(1)', false],
     ['intent://scan#Intent;scheme=zxing;end', false],
     ['file:///data/user/0/app/secret', false],
@@ -35,6 +37,8 @@ describe('opening an address in another app', () => {
     ['geo:9.0054,38.7636?q=9.0054,38.7636', 'https://www.google.com/maps/search/?api=1&query=9.0054,38.7636'],
     ['https://cdn.example.com/tour.mp4', 'https://cdn.example.com/tour.mp4'],
     ['javascript:alert(1)', null],
+    // No WhatsApp in a browser: the caller's fallback runs.
+    ['whatsapp://send?text=Join', null],
   ])('in the browser %s opens %s', async (url, opened) => {
     const open = jest.fn();
     g.window = { open };
@@ -43,12 +47,12 @@ describe('opening an address in another app', () => {
     else expect(open).not.toHaveBeenCalled();
   });
 
-  test('in the browser a mail address goes to the mail program through the window', async () => {
+  test.each(['mailto:support@zuvi.et?subject=Hi', 'sms:+251911000002?body=Join%20me'])('in the browser %s goes to its program through the window', async (url) => {
     const assign = jest.fn();
     const open = jest.fn();
     g.window = { open, location: { assign } };
-    await expect(browserOpenUrl('mailto:support@zuvi.et?subject=Hi')).resolves.toBe(true);
-    expect(assign).toHaveBeenCalledWith('mailto:support@zuvi.et?subject=Hi');
+    await expect(browserOpenUrl(url)).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith(url);
     expect(open).not.toHaveBeenCalled();
   });
 });

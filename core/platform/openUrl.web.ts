@@ -1,10 +1,10 @@
-import { isMailUrl, isOpenableUrl, type OpenUrlFunction } from './openUrl.types';
+import { isMailUrl, isOpenableUrl, isSmsUrl, type OpenUrlFunction } from './openUrl.types';
 
 export type { OpenUrlFunction } from './openUrl.types';
 
 const GEO = /^geo:(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/i;
 
-/** A browser has no maps app: a "geo:" point opens the web map of that point instead. */
+/** A browser has no maps app: a "geo:" point opens the web map of that point instead. "whatsapp:" opens nothing. */
 function browserAddress(url: string): string | null {
   const geo = GEO.exec(url);
   if (geo) return `https://www.google.com/maps/search/?api=1&query=${geo[1]},${geo[2]}`;
@@ -12,8 +12,8 @@ function browserAddress(url: string): string | null {
 }
 
 export const openUrl: OpenUrlFunction = async (url) => {
-  if (isMailUrl(url) && typeof window !== 'undefined') {
-    // The browser hands a mail address to the mail program and stays on the page.
+  if ((isMailUrl(url) || isSmsUrl(url)) && typeof window !== 'undefined') {
+    // The browser hands a mail or text-message address to the computer's program and stays on the page.
     window.location.assign(url);
     return true;
   }

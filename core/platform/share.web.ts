@@ -1,6 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { t } from '@/core/i18n/lookup';
 import { showToast } from '@/core/ui/toast';
+import { clipboard } from './clipboard';
 import type { ShareFunction } from './share.types';
 
 export type { ShareContent, ShareFunction, ShareOutcome } from './share.types';
@@ -26,7 +26,7 @@ export const share: ShareFunction = async ({ message, url, title }) => {
       // Refused (no tap before it, an unsupported payload): copying still gets the link out.
     }
   }
-  const copied = await Clipboard.setStringAsync(url ?? message);
+  const copied = await clipboard.setText(url ?? message);
   if (!copied) throw new Error('Could not copy the link');
   showToast({ type: 'success', message: t('common', 'link_copied') });
   return 'copied';

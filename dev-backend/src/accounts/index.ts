@@ -3,6 +3,7 @@ import { Table } from '../store';
 import accountControls from './control';
 import type { UserRecord } from './records';
 import accountRoutes from './routes';
+import userSearchRoutes from './search';
 import { DEFAULT_USERS, seedUsers } from './seed';
 
 /** Accounts: the user records, /users/me, the demo accounts and POST /__control/seed. */
@@ -10,6 +11,9 @@ export const accounts: BackendResource = {
   name: 'accounts',
   createStore: () => ({ users: new Table<UserRecord>() }),
   seed: async (ctx) => void (await seedUsers(ctx, DEFAULT_USERS)),
-  routes: accountRoutes,
+  routes: (api, ctx) => {
+    accountRoutes(api, ctx);
+    userSearchRoutes(api, ctx);
+  },
   controlRoutes: accountControls,
 };

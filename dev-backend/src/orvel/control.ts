@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OrvelDealType } from '../../../api/wire';
 import type { BackendContext } from '../context';
 import { envelope } from '../http';
-import { listedDeals } from './service';
+import { cancelWithRefunds, listedDeals } from './service';
 
 type KeepBody = Partial<Record<OrvelDealType, number>>;
 
@@ -19,7 +19,7 @@ export default function orvelControls(scope: FastifyInstance, ctx: BackendContex
     async (request) => {
       for (const [type, count] of Object.entries(request.body) as [OrvelDealType, number][]) {
         const extra = listedDeals(ctx, null).filter((d) => d.listing_type === type).slice(count);
-        for (const deal of extra) ctx.store.orvelDeals.update(deal.id, { status: 'CANCELLED' });
+        for (const deal of extra) cancelWithRefunds(ctx, deal);
       }
       return envelope({ listed: listedDeals(ctx, null).map((d) => d.id) });
     },

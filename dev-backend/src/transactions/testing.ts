@@ -45,12 +45,14 @@ export function moneyInSystem(backend: TestBackend): number {
   return inWallets + fees;
 }
 
-/** Users whose wallet holds another amount than their purchases do (none, when escrow is right). */
+/** Users whose wallet holds another amount than their purchases and group deals do (none, when escrow is right). */
 export function heldMismatches(backend: TestBackend): { user: string; wallet: number; purchases: number }[] {
-  const { wallets, transactions } = backend.ctx.store;
+  const { wallets, transactions, orvelParticipants } = backend.ctx.store;
+  const inDeals = (userId: string) =>
+    orvelParticipants.list((p) => p.buyer_id === userId && p.refunded_at === null).reduce((sum, p) => sum + p.amount_santim - p.released_santim, 0);
   return wallets
     .list()
-    .map((w) => ({ user: w.id, wallet: w.held_santim, purchases: transactions.list((t) => t.buyer_id === w.id).reduce((sum, t) => sum + t.held_santim, 0) }))
+    .map((w) => ({ user: w.id, wallet: w.held_santim, purchases: transactions.list((t) => t.buyer_id === w.id).reduce((sum, t) => sum + t.held_santim, 0) + inDeals(w.id) }))
     .filter((row) => row.wallet !== row.purchases);
 }
 

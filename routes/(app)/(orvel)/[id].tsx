@@ -1,0 +1,1 @@
+export { default } from '@/orvel/detail/OrvelDetailScreen';
