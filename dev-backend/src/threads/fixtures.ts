@@ -12,7 +12,7 @@ export const SEED_THREADS = {
   /** Hana booked Tigist's wedding photography: delivery confirmed by the scan, then paid out (`SEED_TRANSACTIONS.deliveryReviewed`). */
   settledPurchase: 'thr-lst-svc-02-hana',
   /** Sara's krar from Tigist, refunded without a settlement time (`SEED_TRANSACTIONS.refundedUnsettled`). */
-  refundedPurchase: 'thr-lst-goods-w02-sara',
+  refundedPurchase: 'thr-lst-goods-w02-bereket',
   /** Tigist's pickup from Yonas: disputed, then decided for the seller (`SEED_DISPUTES.resolvedSeller`). */
   disputeResolved: 'thr-lst-car-07-tigist',
   /** Bereket's 150 messages about Selam's TV, none of them read by Selam. */

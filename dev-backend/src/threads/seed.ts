@@ -133,7 +133,7 @@ const DEMO_THREAD_ROWS: DemoThread[] = [
   {
     id: SEED_THREADS.refundedPurchase,
     listing_id: 'lst-goods-w02',
-    buyer_id: 'usr_sara',
+    buyer_id: 'usr_bereket',
     messages: [
       ['buyer', 'I would like the krar for my son.', 3.5 * DAY],
       ['seller', 'I am sorry, one string broke while I was packing it. I cancelled the purchase so your money comes back.', 1.9 * DAY],

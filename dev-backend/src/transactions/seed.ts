@@ -138,7 +138,7 @@ const SEED_PURCHASES: SeedPurchase[] = [
     ],
   },
   { id: T.inspectionCancelled, buyer: 'usr_yonas', listing: 'lst-prop-03', at: 15 * DAY, steps: [{ at: 14 * DAY, do: 'cancel' }] },
-  { id: T.refundedUnsettled, buyer: 'usr_sara', listing: 'lst-goods-w02', at: 3 * DAY, steps: [{ at: 2 * DAY, do: 'refund' }] },
+  { id: T.refundedUnsettled, buyer: 'usr_bereket', listing: 'lst-goods-w02', at: 3 * DAY, steps: [{ at: 2 * DAY, do: 'refund' }] },
 ];
 
 const SHELF_PURCHASES: SeedPurchase[] = [
