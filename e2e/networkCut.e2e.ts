@@ -93,6 +93,8 @@ scenario(
     }
     await app.openSignedIn(DEMO.abebe.phone, '/', { storage: RETURNING_IN_ENGLISH, waitForSplash: false });
     await page.waitForFunction(() => document.readyState === 'complete');
+    // The first screen's chunk is asked for once the entry has run, which may be after the page's load.
+    for (let waited = 0; refused === 0 && waited < 15000; waited += 50) await page.waitForTimeout(50);
     await context.setOffline(true);
     for (const pattern of lost) await context.unroute(pattern);
     assert.ok(refused > 0, 'no chunk was refused');

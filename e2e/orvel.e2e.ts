@@ -237,7 +237,8 @@ scenario(
   // Past the deal's 45 minutes, and past the access token's life too: the session renews itself.
   await backend.control('POST', '/__control/clock', { advance_ms: 46 * 60_000 });
   assert.equal((await dealOnServer(backend, D.endingSoon)).status, 'EXPIRED');
-  await page.reload();
+  // Opened again by its group path: on the web a deal's bare address is shared with other routes.
+  await app.open(deal(D.endingSoon));
   await detail(page);
   await page.getByTestId('orvel-detail-status').getByText('This deal has ended').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('orvel-detail-countdown').count(), 0);
