@@ -128,7 +128,8 @@ export function BroadcastScreen() {
     );
   };
 
-  const leaveToDiscovery = () => router.replace(paths.live);
+  // Back to the discovery screen below when there is one (a replace would stack a second one), else in place of the console.
+  const leaveToDiscovery = () => router.dismissTo(paths.live);
 
   const handleEnd = () => {
     alert(t('live', 'end_confirm_title'), t('live', 'end_confirm_body'), [
