@@ -20,8 +20,15 @@ export interface LiveCelebrationProps {
   onDone: () => void;
 }
 
+/** The whole sequence; its end is told by this clock, the same on every platform. */
+export const CELEBRATION_MS = 320 + 2600 + 240;
+
 function Card({ label, amountLabel, onEnd }: { label: string; amountLabel: string | null; onEnd: () => void }) {
-  const value = useMotion(CELEBRATION_MOTION, onEnd);
+  const value = useMotion(CELEBRATION_MOTION);
+  useEffect(() => {
+    const timer = setTimeout(onEnd, CELEBRATION_MS);
+    return () => clearTimeout(timer);
+  }, [onEnd]);
   const motion = useMotionStyle(value, { opacity: [0, 1], scale: [0.7, 1], translateY: [24, 0] });
   return (
     <MotionView motion={motion} style={styles.card} testID="live-celebration" role="alert">
