@@ -5,6 +5,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useLiveSocket, type LiveSocketOptions } from './useLiveSocket';
 
@@ -16,7 +17,7 @@ jest.mock('@/core/shell/openSocket', () => {
 
 let mockSocketUrl = '';
 // The socket client's phone build takes the platform's WebSocket; Node 20 has none of its own.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
+(globalThis as { WebSocket?: unknown }).WebSocket ??= NodeWebSocket;
 const SecureStore = jest.requireMock('expo-secure-store') as { __reset(): void };
 
 interface Connection {
@@ -115,12 +116,12 @@ describe('useLiveSocket', () => {
     expect(connections).toHaveLength(0);
   });
 
-  test.each([
-    ['without a token', async () => void (await tokenStorage.clearTokens())],
-    ['while not enabled', async () => {}, { enabled: false }],
-    ['without a session id', async () => {}, { sessionId: '' }],
-  ])('%s nothing connects', async (_case, arrange, options: Partial<LiveSocketOptions> = {}) => {
-    await arrange();
+  test.each<[string, boolean, Partial<LiveSocketOptions>]>([
+    ['without a token', false, {}],
+    ['while not enabled', true, { enabled: false }],
+    ['without a session id', true, { sessionId: '' }],
+  ])('%s nothing connects', async (_case, withToken, options) => {
+    if (!withToken) await tokenStorage.clearTokens();
     open(options);
     await settle();
     expect(connections).toHaveLength(0);

@@ -42,7 +42,7 @@ describe('LiveChatFeed', () => {
 });
 
 describe('LiveBuyCard', () => {
-  test.each([
+  test.each<['AVAILABLE' | 'RESERVED' | 'SOLD', string, boolean]>([
     ['AVAILABLE', 'Buy Now — Escrow', false],
     ['RESERVED', 'No longer available', true],
     ['SOLD', 'No longer available', true],
