@@ -8,7 +8,6 @@ import { errorMessage } from '@/api/errors';
 import type { LiveSession } from '@/api/liveApi';
 import { useCurrency } from '@/core/format';
 import { useTranslation } from '@/core/i18n';
-import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
@@ -23,6 +22,7 @@ import { LiveComposer } from '../overlays/LiveComposer';
 import { OnAirPill, pillStyles, ViewerPill } from '../overlays/LivePills';
 import { LIVE_LITERALS, useLiveSessionState } from '../overlays/useLiveSessionState';
 import { useEndLiveSession } from '../useEndLiveSession';
+import { useLiveBack } from '../useLiveBack';
 import { useLiveSession } from '../useLiveSession';
 import { useSendLiveMessage } from '../useSendLiveMessage';
 import { useShowLiveListing } from '../useShowLiveListing';
@@ -56,6 +56,7 @@ export function BroadcastScreen() {
   const send = useSendLiveMessage();
   const starting = useClaim();
   const ending = useClaim();
+  const goBack = useLiveBack();
 
   const isEnded = session?.state === 'ENDED';
   // On air as loaded, or since a start pressed during this load of the session.
@@ -160,7 +161,7 @@ export function BroadcastScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common', 'back')}
-          onPress={() => goBackOr(router, paths.live)}
+          onPress={goBack}
           style={[styles.round, styles.floatingBack, { top: insets.top + 8 }]}
           testID="live-back"
         >
@@ -169,7 +170,7 @@ export function BroadcastScreen() {
         {failed ? (
           <LoadError onRetry={load.retry} retrying={load.retrying} testID="live-console-error" style={styles.errorCard} />
         ) : (
-          <ActivityIndicator color={colors.white} size="large" />
+          <ActivityIndicator color={colors.white} size="large" accessibilityLabel={t('common', 'loading')} />
         )}
       </View>
     );
@@ -247,7 +248,7 @@ export function BroadcastScreen() {
               testID="live-start"
             >
               {starting.busy ? (
-                <ActivityIndicator color={colors.white} />
+                <ActivityIndicator color={colors.white} accessibilityLabel={t('live', 'start_live')} />
               ) : (
                 <>
                   <Ionicons name="radio" size={20} color={colors.white} aria-hidden />

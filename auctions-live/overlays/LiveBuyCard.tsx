@@ -51,7 +51,7 @@ export function LiveBuyCard({ listing, formatCurrency, onBuy, buying = false, re
           style={[styles.button, available ? styles.buy : styles.sold]}
         >
           {buying ? (
-            <ActivityIndicator size="small" color={colors.white} />
+            <ActivityIndicator size="small" color={colors.white} accessibilityLabel={buyLabel} />
           ) : (
             <>
               <Ionicons name="lock-closed" size={15} color={available ? colors.white : colors.stone} aria-hidden />

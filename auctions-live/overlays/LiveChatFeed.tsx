@@ -56,6 +56,8 @@ export function LiveChatFeed({ messages, formatCurrency }: LiveChatFeedProps) {
       keyExtractor={(line) => line.id}
       renderItem={({ item }) => <ChatLine line={item} formatCurrency={formatCurrency} />}
       showsVerticalScrollIndicator={false}
+      // Older lines scroll: a keyboard reaches them too.
+      focusable
       contentContainerStyle={styles.content}
     />
   );

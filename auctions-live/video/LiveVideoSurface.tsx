@@ -43,7 +43,7 @@ function Panel({ icon, title, body, onRetry }: { icon: keyof typeof Feather.glyp
 function Waiting({ label }: { label: string }) {
   return (
     <View style={styles.center} testID="live-video-waiting">
-      <ActivityIndicator color={colors.white} />
+      <ActivityIndicator color={colors.white} accessibilityLabel={label} />
       <Text style={styles.body}>{label}</Text>
     </View>
   );

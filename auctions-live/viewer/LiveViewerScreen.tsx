@@ -9,8 +9,7 @@ import type { LiveSession } from '@/api/liveApi';
 import { useCurrency } from '@/core/format';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
 import { useTranslation } from '@/core/i18n';
-import { goBackOr } from '@/core/navigation/goBack';
-import { paths, storefrontPath } from '@/core/navigation/paths';
+import { storefrontPath } from '@/core/navigation/paths';
 import { alert } from '@/core/platform/alert';
 import { haptics } from '@/core/platform/haptics';
 import { loadState } from '@/core/query/loadState';
@@ -26,6 +25,7 @@ import { LiveComposer } from '../overlays/LiveComposer';
 import { ViewerPill } from '../overlays/LivePills';
 import { LIVE_LITERALS, PURCHASE_TOAST_MS, useLiveSessionState } from '../overlays/useLiveSessionState';
 import { useBuyFromLive } from '../useBuyFromLive';
+import { useLiveBack } from '../useLiveBack';
 import { useLiveSession } from '../useLiveSession';
 import { useSendLiveMessage } from '../useSendLiveMessage';
 import { LiveVideoSurface } from '../video/LiveVideoSurface';
@@ -48,7 +48,7 @@ function Holding({ failed, retrying, onRetry, onBack }: { failed: boolean; retry
       <Pressable accessibilityRole="button" accessibilityLabel={t('common', 'back')} onPress={onBack} style={[styles.round, styles.floatingBack, { top: insets.top + 8 }]} testID="live-back">
         <Ionicons name="chevron-back" size={22} color={colors.white} aria-hidden />
       </Pressable>
-      {failed ? <LoadError onRetry={onRetry} retrying={retrying} testID="live-viewer-error" style={styles.errorCard} /> : <ActivityIndicator color={colors.white} size="large" />}
+      {failed ? <LoadError onRetry={onRetry} retrying={retrying} testID="live-viewer-error" style={styles.errorCard} /> : <ActivityIndicator color={colors.white} size="large" accessibilityLabel={t('common', 'loading')} />}
     </View>
   );
 }
@@ -97,7 +97,7 @@ export function LiveViewerScreen() {
     },
   });
 
-  const goBack = useCallback(() => goBackOr(router, paths.live), [router]);
+  const goBack = useLiveBack();
 
   const retryVideo = useCallback(async () => {
     await refetch();
