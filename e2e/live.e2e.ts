@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { DEMO, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
+
+/** Dawit's session, created and never started. */
+const SCHEDULED = 'live-05';
 import { expectFramesFlowing, expectFramesStopped, LIVE, ownSessions, SELAM_KEMIS, SELAM_TV, viewerAt, walletOf } from './liveKit';
 
 scenario('a seller goes live with an item, a viewer watches real video, chats, buys it and sees the broadcast end', async ({ backend, newUser }) => {
@@ -89,3 +92,41 @@ scenario('a seller goes live with an item, a viewer watches real video, chats, b
   assert.equal((await ownSessions(backend, seller.tokens.access_token))[0].state, 'ENDED');
   await s.getByRole('button', { name: '🔴 Go Live' }).waitFor();
 });
+
+scenario(
+  'a seller resumes a created session past a refused camera; a closed video room offers "Try again", which brings the video back',
+  async ({ backend, newUser }) => {
+    const seller = await newUser(DEMO.dawit.phone, { liveVideo: true });
+    const viewer = await newUser(DEMO.hana.phone, { liveVideo: true });
+    const s = seller.page;
+    const v = viewer.page;
+
+    // Camera and microphone refused: the panel, and the rest of the console still there.
+    await seller.context.clearPermissions();
+    await seller.app.open(LIVE, { storage: RETURNING_IN_ENGLISH });
+    await s.getByRole('button', { name: 'Resume your broadcast' }).click();
+    await s.getByText('Camera and microphone needed').waitFor();
+    await s.getByTestId('live-start').waitFor();
+    await seller.app.checkA11y('live-console-permission');
+    await shot(s, seller.app, 'permission');
+    await seller.context.grantPermissions(['camera', 'microphone']);
+    await s.getByTestId('live-video-retry').click();
+    await expectFramesFlowing(s);
+
+    await s.getByTestId('live-start').click();
+    await s.getByTestId('live-on-air').waitFor();
+    await viewer.app.open(viewerAt(SCHEDULED), { storage: RETURNING_IN_ENGLISH });
+    await expectFramesFlowing(v);
+
+    // The video room goes away: both sides say so and offer to join again.
+    await backend.control('POST', `/__control/live/sessions/${SCHEDULED}/rtc/close`);
+    await v.getByText('The video connection was lost').waitFor();
+    await s.getByText('The video connection was lost').waitFor();
+    await viewer.app.checkA11y('live-viewer-lost');
+    await s.getByTestId('live-video-retry').click();
+    await expectFramesFlowing(s);
+    await v.getByTestId('live-video-retry').click();
+    await expectFramesFlowing(v);
+  },
+  { timeoutMs: 120000 },
+);
