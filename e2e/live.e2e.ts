@@ -59,6 +59,11 @@ scenario('a seller goes live with an item, a viewer watches real video, chats, b
   await v.getByTestId('live-chat-feed').getByText('Yes, with tibeb').waitFor();
   assert.equal(await v.getByTestId('live-chat-feed').getByText('Is it cotton?').count(), 1, 'the own line shows once');
 
+  // A cut connection comes back by itself and joins the room again.
+  await backend.control('POST', '/__control/sockets/drop', { user_id: 'usr_hana', hold_ms: 300 });
+  await s.getByLabel('0 watching').waitFor();
+  await s.getByLabel('1 watching').waitFor();
+
   // Another item on show.
   await s.getByTestId('live-show-item').click();
   await s.getByTestId(`live-show-row-${SELAM_TV}`).click();
