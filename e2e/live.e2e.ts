@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { DEMO, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
 
+import { expectFramesFlowing, expectFramesStopped, LIVE, ownSessions, SELAM_KEMIS, SELAM_TV, viewerAt, walletOf } from './liveKit';
+
 /** Dawit's session, created and never started. */
 const SCHEDULED = 'live-05';
-import { expectFramesFlowing, expectFramesStopped, LIVE, ownSessions, SELAM_KEMIS, SELAM_TV, viewerAt, walletOf } from './liveKit';
 
 scenario('a seller goes live with an item, a viewer watches real video, chats, buys it and sees the broadcast end', async ({ backend, newUser }) => {
   const seller = await newUser(DEMO.selam.phone, { liveVideo: true });
