@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO, RETURNING_IN_ENGLISH, shotAtRest as shot } from './fixtures';
 import { scenario } from './harness';
-
 import { expectFramesFlowing, expectFramesStopped, LIVE, ownSessions, SELAM_KEMIS, SELAM_TV, viewerAt, walletOf } from './liveKit';
 
 /** Dawit's session, created and never started. */
