@@ -46,11 +46,12 @@ describe('the live bindings', () => {
     expect(asked()).toEqual([]);
   });
 
-  test.each([
+  type Send = () => { mutateAsync: (variables: never) => Promise<unknown> };
+  test.each<[string, Send, unknown, string]>([
     ['create', () => useCreateLiveSession(), { title: 'Sale' }, 'POST /live/sessions'],
     ['start', () => useStartLiveSession(), 's1', 'POST /live/sessions/s1/start'],
     ['end', () => useEndLiveSession(), 's1', 'POST /live/sessions/s1/end'],
-  ] as const)('%s refreshes the rail, the discovery grid and the own list together', async (_case, hook, variables, route) => {
+  ])('%s refreshes the rail, the discovery grid and the own list together', async (_case, hook, variables, route) => {
     harness.stub.reply(route, { status: 200, body: { data: { id: 's1' } } });
     for (const key of [liveKeys.sessions(10), liveKeys.sessions(30), liveKeys.mine]) harness.queryClient.setQueryData(key, []);
     const { result } = renderHook(hook, { wrapper: harness.wrapper });

@@ -24,16 +24,15 @@ export const SEED_LIVE_SESSIONS = {
   ended: 'live-06',
   /** Almaz shows a basket; the chat holds more than 200 lines, purchases and notices among them. */
   longChat: 'live-07',
-  /** Liya's market stall; the session carries no seller name. */
+  /** Liya's market stall; the session carries no seller name, and nothing is on show yet. */
   noSellerName: 'live-08',
   /** Tigist's first broadcast, over, watched by nobody. */
   endedUnwatched: 'live-09',
 } as const;
 
-/** Listings only the live demo shows: sellers who sell nowhere else yet. */
+/** A listing only the live demo shows: Almaz sells nowhere else yet. */
 export const SEED_LIVE_LISTINGS = {
   basket: 'lst-live-almaz-01',
-  spices: 'lst-live-liya-01',
 } as const;
 
 /** Lines in the long chat: above the 200 the screens keep. */
@@ -47,7 +46,7 @@ const ROWS: Row[] = [
   [SEED_LIVE_SESSIONS.phone, 'usr_meron', 'Phones under 30K', 'LIVE', SEED_LISTINGS.phone, 9, 14, 40, true],
   [SEED_LIVE_SESSIONS.noListing, 'usr_kebede', 'Teff harvest from the farm', 'LIVE', null, 4, 6, 5, true],
   [SEED_LIVE_SESSIONS.longChat, 'usr_almaz', 'Baskets and crafts from Gondar', 'LIVE', SEED_LIVE_LISTINGS.basket, 7, 19, 55, true],
-  [SEED_LIVE_SESSIONS.noSellerName, 'usr_liya', 'Fresh berbere and spices', 'LIVE', SEED_LIVE_LISTINGS.spices, 3, 5, 8, false],
+  [SEED_LIVE_SESSIONS.noSellerName, 'usr_liya', 'Fresh berbere and spices', 'LIVE', null, 3, 5, 8, false],
   [SEED_LIVE_SESSIONS.scheduled, 'usr_dawit', 'Weekend electronics sale', 'SCHEDULED', null, 0, 0, 0, true],
   [SEED_LIVE_SESSIONS.ended, 'usr_meron', 'Accessories clearance', 'ENDED', SEED_LISTINGS.phone, 0, 37, 60 * 26, true],
   [SEED_LIVE_SESSIONS.endedUnwatched, 'usr_tigist', 'My first live', 'ENDED', null, 0, 0, 60 * 24 * 9, true],
@@ -88,14 +87,11 @@ function longChat(sellerName: string): { who: string | null; text: string; type:
   return lines;
 }
 
-/** The demo's own listings, modelled on the dress: same category and make-up, their own seller and photo. */
+/** The demo's own listing, modelled on the dress: same category and make-up, its own seller and photo. */
 function seedLiveListings(ctx: BackendContext): void {
   const model = ctx.store.listings.get(SEED_LISTINGS.dress);
   if (!model) return;
-  const rows: [string, string, string, number][] = [
-    [SEED_LIVE_LISTINGS.basket, 'usr_almaz', 'Woven mesob basket, Gondar style', 1800],
-    [SEED_LIVE_LISTINGS.spices, 'usr_liya', 'Homemade berbere, 1 kg', 650],
-  ];
+  const rows: [string, string, string, number][] = [[SEED_LIVE_LISTINGS.basket, 'usr_almaz', 'Woven mesob basket, Gondar style', 1800]];
   for (const [id, seller, title, price] of rows) {
     if (!ctx.store.users.has(seller)) continue;
     const photoId = `${id}-p1`;
