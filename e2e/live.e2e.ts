@@ -75,6 +75,9 @@ scenario('a seller goes live with an item, a viewer watches real video, chats, b
   await v.getByRole('alertdialog').getByText('Payment held in escrow 🔒').waitFor();
   await v.getByText('Hana T. just bought this!').waitFor();
   await s.getByText('Hana T. just bought this!').waitFor();
+  // Mid-celebration, not at rest: the badge is gone once its sequence has run.
+  await s.waitForTimeout(600);
+  await seller.app.shot('celebration');
   await shot(v, viewer.app, 'bought');
   await v.getByRole('button', { name: 'OK' }).click();
   const sold = v.getByTestId('live-buy-button');
