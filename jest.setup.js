@@ -33,6 +33,39 @@ jest.mock('@stripe/stripe-react-native', () => ({
   presentPaymentSheet: jest.fn(async () => ({})),
 }));
 
+// The video room's SDKs: a room that never joins; tests of the live screens replace the whole platform module.
+jest.mock('@livekit/react-native', () => ({
+  registerGlobals: jest.fn(),
+  VideoTrack: () => null,
+}));
+jest.mock('@livekit/react-native-webrtc', () => ({ RTCView: () => null }));
+jest.mock('livekit-client', () => ({
+  Room: jest.fn(() => ({
+    localParticipant: { identity: '', videoTrackPublications: new Map(), getTrackPublication: () => undefined, setCameraEnabled: async () => {}, setMicrophoneEnabled: async () => {} },
+    remoteParticipants: new Map(),
+    getParticipantByIdentity: () => undefined,
+    on() {
+      return this;
+    },
+    connect: () => new Promise(() => {}),
+    disconnect: async () => {},
+  })),
+  RoomEvent: {
+    Connected: 'connected',
+    SignalConnected: 'signalConnected',
+    TrackSubscribed: 'trackSubscribed',
+    TrackUnsubscribed: 'trackUnsubscribed',
+    LocalTrackPublished: 'localTrackPublished',
+    LocalTrackUnpublished: 'localTrackUnpublished',
+    ParticipantConnected: 'participantConnected',
+    ParticipantDisconnected: 'participantDisconnected',
+    Disconnected: 'disconnected',
+    MediaDevicesError: 'mediaDevicesError',
+  },
+  Track: { Source: { Camera: 'camera' } },
+  facingModeFromLocalTrack: () => ({ facingMode: 'user' }),
+}));
+
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
     configure: jest.fn(),

@@ -43,6 +43,9 @@ export const TELEGRAM_POSTING_BOT = process.env.EXPO_PUBLIC_TELEGRAM_POSTING_BOT
 /** A public bot that tells a private channel's numeric id (without "@"). */
 export const TELEGRAM_CHAT_ID_BOT = process.env.EXPO_PUBLIC_TELEGRAM_CHAT_ID_BOT || 'getidsbot';
 
+/** "1": the web build's video room sends and accepts only loopback network candidates (a machine that talks to itself). */
+export const RTC_LOOPBACK_ONLY = process.env.EXPO_PUBLIC_RTC_LOOPBACK_ONLY === '1';
+
 export const REQUEST_TIMEOUT_MS = 15000;
 /** A GET's attempt; a hung load then fails well inside the ten seconds a screen may take to say so. */
 export const LOAD_TIMEOUT_MS = 8000;

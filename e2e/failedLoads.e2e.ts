@@ -31,6 +31,8 @@ const SCREENS = [
   { name: 'saved listings', path: '/(app)/(profile)/saved', request: '/api/v1/listings/favourites', loaded: 'saved-grid', status: 500 },
   { name: 'following feed', path: '/(app)/(profile)/following', request: '/api/v1/feed/following', loaded: 'following-grid', status: 500 },
   { name: 'storefront', path: '/(app)/(home)/storefront/usr_yonas', request: '/api/v1/users/usr_yonas/storefront', loaded: 'storefront-name', status: 500 },
+  { name: 'live discovery', path: '/(app)/(live)', request: '/api/v1/live/sessions', loaded: 'live-grid', status: 500 },
+  { name: 'live viewer', path: '/(app)/(live)/live-01', request: '/api/v1/live/sessions/live-01', loaded: 'live-viewer', status: 500 },
   // The escrow screens meet a 500, which the client does not send again: only the cache retries.
   ...ESCROW_LOADS.map((s) => ({ ...s, name: `escrow ${s.name}`, phone: PEOPLE[s.who].phone, status: 500 })),
 ] as const;

@@ -63,6 +63,11 @@ export interface UserHandle {
 export interface PersonOptions {
   /** A Y4M file (see `fakeCamera.ts`) the person's camera shows; camera permission is granted. */
   fakeCamera?: string;
+  /**
+   * A browser of its own whose fake camera and microphone feed the live video room over loopback
+   * WebRTC; both are granted for this person's context.
+   */
+  liveVideo?: boolean;
   /** The position the browser reports; location permission is granted. */
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
 }

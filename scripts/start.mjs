@@ -17,6 +17,8 @@ const env = {
   EXPO_PUBLIC_PLACES_API_BASE: process.env.EXPO_PUBLIC_PLACES_API_BASE || `${apiHost}/__fake-places`,
   // Without a mapping key the map preview draws its own panel instead of fetching a map image.
   EXPO_PUBLIC_MAPS_API_KEY: '',
+  // Live video between browsers of this machine: only loopback network candidates.
+  EXPO_PUBLIC_RTC_LOOPBACK_ONLY: process.env.EXPO_PUBLIC_RTC_LOOPBACK_ONLY || '1',
 };
 
 const children = [

@@ -26,6 +26,7 @@ export const paths = {
   auctions: '/(app)/(home)/auctions',
   live: '/(app)/(live)',
   goLive: '/(app)/(live)/go-live',
+  broadcast: '/(app)/(live)/broadcast',
   orvel: '/(app)/(orvel)',
   welcome: '/(auth)',
   onboarding: '/(auth)/onboarding',

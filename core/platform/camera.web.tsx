@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyModule } from '@/core/lazy/lazyModule';
+import { mediaDevices, probeMedia, stopStream } from './mediaProbe.web';
 import { loadQrDecoderModule } from './qrDecoderLoader.web';
 import type { CameraPermission, CameraPermissions, CodeScannerComponent, CodeScannerProps } from './camera.types';
 
@@ -26,16 +27,8 @@ const UNDETERMINED: CameraPermission = { status: 'undetermined', granted: false,
 const DENIED: CameraPermission = { status: 'denied', granted: false, canAskAgain: true };
 const UNAVAILABLE: CameraPermission = { status: 'blocked', granted: false, canAskAgain: false };
 
-function mediaDevices(): MediaDevices | undefined {
-  return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-}
-
 function videoConstraints(facing: 'back' | 'front'): MediaStreamConstraints {
   return { audio: false, video: { facingMode: { ideal: facing === 'back' ? 'environment' : 'user' } } };
-}
-
-function stopStream(stream: MediaStream | null | undefined): void {
-  stream?.getTracks().forEach((track) => track.stop());
 }
 
 async function queriedCameraPermission(): Promise<PermissionState | null> {
@@ -57,19 +50,10 @@ export const cameraPermissions: CameraPermissions = {
     return UNDETERMINED;
   },
 
-  // Browsers ask when a page opens the camera, so asking is opening it once and closing it again.
   async requestCameraPermission() {
-    const devices = mediaDevices();
-    if (!devices?.getUserMedia) return UNAVAILABLE;
-    try {
-      stopStream(await devices.getUserMedia(videoConstraints('back')));
-      return GRANTED;
-    } catch (error) {
-      const name = (error as { name?: unknown } | null)?.name;
-      if (name === 'NotAllowedError' || name === 'SecurityError') return DENIED;
-      // No camera at all, or one held by another program: nothing to grant.
-      return UNAVAILABLE;
-    }
+    const probe = await probeMedia(videoConstraints('back'));
+    // No camera at all, or one held by another program: nothing to grant.
+    return probe === 'granted' ? GRANTED : probe === 'denied' ? DENIED : UNAVAILABLE;
   },
 };
 

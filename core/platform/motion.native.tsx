@@ -2,17 +2,20 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import type { Motion, MotionDrive, MotionEasing, MotionStep, MotionStyle, MotionValue, MotionViewProps } from './motion.types';
 
-const EASINGS: Record<MotionEasing, (t: number) => number> = {
+const EASINGS: Record<Exclude<MotionEasing, object>, (t: number) => number> = {
   linear: Easing.linear,
   easeInOut: Easing.inOut(Easing.ease),
   easeOut: Easing.out(Easing.ease),
+  easeInQuad: Easing.in(Easing.quad),
 };
+
+const easingOf = (easing: MotionEasing) => (typeof easing === 'object' ? Easing.out(Easing.back(easing.backOut)) : EASINGS[easing]);
 
 function leg(value: Animated.Value, step: MotionStep): Animated.CompositeAnimation {
   if ('spring' in step) {
     return Animated.spring(value, { toValue: step.to, ...step.spring, useNativeDriver: true });
   }
-  return Animated.timing(value, { toValue: step.to, duration: step.ms, easing: EASINGS[step.easing ?? 'easeInOut'], useNativeDriver: true });
+  return Animated.timing(value, { toValue: step.to, duration: step.ms, easing: easingOf(step.easing ?? 'easeInOut'), useNativeDriver: true });
 }
 
 function animation(value: Animated.Value, motion: Motion): Animated.CompositeAnimation {

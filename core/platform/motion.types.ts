@@ -1,6 +1,7 @@
 import type { ViewProps } from 'react-native';
 
-export type MotionEasing = 'linear' | 'easeInOut' | 'easeOut';
+/** `backOut` overshoots its target by the given amount before it settles (1.70158 is the common one). */
+export type MotionEasing = 'linear' | 'easeInOut' | 'easeOut' | 'easeInQuad' | { backOut: number };
 
 /** One leg of a motion: to a value over a time (a hold when the value stays), or by a spring. A leg of no time is left out. */
 export type MotionStep =

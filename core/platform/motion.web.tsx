@@ -5,11 +5,27 @@ import { motionEndMs, motionTimeline } from './motionTimeline';
 
 // The browser runs these as CSS animations: no JavaScript and no drawing of the views per frame.
 
-const CSS_EASINGS: Record<MotionEasing, string> = {
+const CSS_EASINGS: Record<Exclude<MotionEasing, object>, string> = {
   linear: 'linear',
   easeInOut: 'ease-in-out',
   easeOut: 'ease-out',
+  easeInQuad: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
 };
+
+const BACK_SAMPLES = 24;
+
+/** An overshoot cannot be drawn by one cubic curve: CSS gets it as a line through samples of the same curve the phone runs. */
+export function backOutCss(overshoot: number): string {
+  const back = (t: number) => t * t * ((overshoot + 1) * t - overshoot);
+  const points: string[] = [];
+  for (let i = 0; i <= BACK_SAMPLES; i++) {
+    const t = i / BACK_SAMPLES;
+    points.push(`${+(1 - back(1 - t)).toFixed(4)} ${+(t * 100).toFixed(2)}%`);
+  }
+  return `linear(${points.join(', ')})`;
+}
+
+export const cssEasing = (easing: MotionEasing) => (typeof easing === 'object' ? backOutCss(easing.backOut) : CSS_EASINGS[easing]);
 
 interface WebMotion {
   motion: Motion;
@@ -50,7 +66,7 @@ function frameStyle(value: number, drive: MotionDrive, easing: MotionEasing) {
   return {
     ...(drive.opacity ? { opacity: at(drive.opacity) } : null),
     ...(transform ? { transform } : null),
-    animationTimingFunction: CSS_EASINGS[easing],
+    animationTimingFunction: cssEasing(easing),
   };
 }
 

@@ -42,6 +42,9 @@ export interface BackendOptions {
   appUrl?: string;
   /** Publishable key the fake card service hands out with each card top-up. */
   cardPublishableKey?: string;
+  /** Key id and secret that sign the video-room access tokens and check them on the "/rtc" relay. */
+  rtcApiKey?: string;
+  rtcApiSecret?: string;
   /** Start with the demo records; defaults to true outside production. */
   seed?: boolean;
   /** Clock in milliseconds since the epoch; tests may move time. */
@@ -65,6 +68,8 @@ export interface Settings {
   /** Read on every checkout, so a runner that learns the app's address after the start may still set it. */
   appUrl?: string;
   cardPublishableKey: string;
+  rtcApiKey: string;
+  rtcApiSecret: string;
   seed: boolean;
   now: () => number;
 }
@@ -111,6 +116,9 @@ export function resolveSettings(options: BackendOptions = {}, env: Env = process
     publicUrl: options.publicUrl ?? (env.PUBLIC_URL || undefined),
     appUrl: options.appUrl ?? (env.APP_WEB_URL || undefined),
     cardPublishableKey: options.cardPublishableKey ?? (env.CARD_PUBLISHABLE_KEY || 'pk_test_zuvi_stand_in'),
+    rtcApiKey: options.rtcApiKey ?? (env.RTC_API_KEY || 'zuvi-dev-rtc'),
+    // A fresh secret per process unless one is set: tokens are issued and checked by this same process.
+    rtcApiSecret: options.rtcApiSecret ?? (env.RTC_API_SECRET || randomBytes(32).toString('base64url')),
     seed: options.seed ?? mode !== 'production',
     now: options.now ?? Date.now,
   };

@@ -1,5 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import { Server, type Namespace, type Socket } from 'socket.io';
 import type { TokenService } from './auth/tokens';
 import type { UserRecord } from './accounts/records';
 
@@ -13,6 +13,8 @@ export class SocketHub {
   private io: Server | null = null;
   private readonly byUser = new Map<string, Set<Socket>>();
   private readonly handlers: ConnectionHandler[] = [];
+  /** Namespaces of their own (with their own handshake checks), set up once the server is attached. */
+  private readonly namespaces = new Map<string, (namespace: Namespace) => void>();
   /** Users whose new handshakes are refused until the time given (ms since the epoch). */
   private readonly heldUntil = new Map<string, number>();
 
@@ -56,6 +58,12 @@ export class SocketHub {
       for (const handler of this.handlers) handler(socket, user);
     });
     this.io = io;
+    for (const [name, setup] of this.namespaces) setup(io.of(name));
+  }
+
+  /** Adds a namespace beside the main one; its sockets skip the main handshake check and bring their own. */
+  onNamespace(name: string, setup: (namespace: Namespace) => void): void {
+    this.namespaces.set(name, setup);
   }
 
   /** Lets a resource add its own events for every new connection. */
@@ -109,6 +117,7 @@ export class SocketHub {
   disconnectAll(): void {
     this.heldUntil.clear();
     this.io?.disconnectSockets(true);
+    for (const name of this.namespaces.keys()) this.io?.of(name).disconnectSockets(true);
   }
 
   /** Ends every connection; the HTTP server itself is closed by its owner. */

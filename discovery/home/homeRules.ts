@@ -1,11 +1,10 @@
 import type { LiveStatus } from '@/api/liveApi';
 import type { User } from '@/api/types';
-
-const LIVE_TIERS = ['ID_VERIFIED', 'BUSINESS_VERIFIED', 'FULL_VERIFIED'];
+import { GO_LIVE_TIERS } from '@/auctions-live';
 
 /** Going live needs the switch exactly on and a verified user; a guest never can. */
 export function canGoLive(status: LiveStatus | null | undefined, user: Pick<User, 'verification_tier'> | null | undefined): boolean {
-  return status?.enabled === true && !!user && LIVE_TIERS.includes(user.verification_tier ?? '');
+  return status?.enabled === true && !!user && !!user.verification_tier && GO_LIVE_TIERS.includes(user.verification_tier);
 }
 
 export type HeaderPill = 'go-live' | 'live' | 'auctions' | null;

@@ -17,6 +17,14 @@ const SPLASH_WAIT_MS = 15000;
 const SPLASH_STEP_MS = 500;
 const SPLASH_MAX_JUMP_MS = 10000;
 
+/** Chromium's fake camera and microphone, loopback peer connections with real addresses, and sound that may start by itself. */
+const LIVE_VIDEO_SWITCHES = [
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export interface Worker {
   index: number;
   browser: Browser;
@@ -69,8 +77,15 @@ export class ScenarioRun {
     if (options.fakeCamera) {
       browser = await this.worker.launch(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`]);
       this.ownBrowsers.push(browser);
+    } else if (options.liveVideo) {
+      browser = await this.worker.launch(LIVE_VIDEO_SWITCHES);
+      this.ownBrowsers.push(browser);
     }
-    const permissions = [...(options.fakeCamera ? ['camera'] : []), ...(options.geolocation ? ['geolocation'] : [])];
+    const permissions = [
+      ...(options.fakeCamera || options.liveVideo ? ['camera'] : []),
+      ...(options.liveVideo ? ['microphone'] : []),
+      ...(options.geolocation ? ['geolocation'] : []),
+    ];
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 1,

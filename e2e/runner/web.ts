@@ -18,6 +18,8 @@ export const WEB_BUILD_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_PLACES_API_BASE: `http://${API_HOST_PLACEHOLDER}/__fake-places`,
   EXPO_PUBLIC_MAPS_API_KEY: '',
   EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_test_zuvi_stand_in',
+  // Browsers of one machine reach each other's video over loopback alone.
+  EXPO_PUBLIC_RTC_LOOPBACK_ONLY: '1',
 };
 
 export function findChromium(): string {

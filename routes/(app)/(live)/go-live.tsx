@@ -1,0 +1,1 @@
+export { default } from '@/auctions-live/go-live/GoLiveScreen';
