@@ -65,22 +65,11 @@ export function BroadcastScreen() {
   const room = useLiveKitRoom({ credentials, role: 'publisher', enabled: !!credentials && !!session && !isEnded });
 
   const { refetch } = query;
-  const { addLine, setViewerCount, setListing, setCelebration } = state;
+  const { addLine, setListing } = state;
   useLiveSocket({
     sessionId: id,
     enabled: !!id && !!session && !isEnded,
-    onMessage: addLine,
-    onPurchase: (purchase) => {
-      haptics.success();
-      setCelebration({
-        label: t('live', 'someone_bought', purchase.buyer_name ?? ''),
-        amount: typeof purchase.amount_etb === 'number' ? formatCurrency(purchase.amount_etb) : null,
-      });
-    },
-    onViewerCount: (count) => {
-      if (typeof count === 'number') setViewerCount(count);
-    },
-    onListingChanged: (listing) => setListing(listing ?? null),
+    ...state.channelEvents,
   });
 
   const retryVideo = useCallback(async () => {

@@ -1,6 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListingSummary } from '@/api/listingsApi';
-import type { LiveMessage, LiveSession } from '@/api/liveApi';
+import type { LiveMessage, LivePurchaseEvent, LiveSession } from '@/api/liveApi';
+import { useCurrency } from '@/core/format';
+import { useTranslation } from '@/core/i18n';
+import { haptics } from '@/core/platform/haptics';
+import type { LiveSocketCallbacks } from '../channel/useLiveSocket';
 import { addChatLine } from './chatLines';
 
 export interface Celebration {
@@ -31,7 +35,25 @@ export function useLiveSessionState(session: LiveSession | undefined) {
   const addLine = useCallback((line: LiveMessage | null | undefined) => setLines((current) => addChatLine(current, line)), []);
   const clearCelebration = useCallback(() => setCelebration(null), []);
 
-  return { lines, addLine, viewerCount, setViewerCount, listing, setListing, celebration, setCelebration, clearCelebration, copiedKey: key };
+  // What the seller's console and a viewer alike do with the channel's events.
+  const { t } = useTranslation();
+  const { formatCurrency } = useCurrency();
+  const channelEvents: Pick<LiveSocketCallbacks, 'onMessage' | 'onPurchase' | 'onViewerCount' | 'onListingChanged'> = {
+    onMessage: addLine,
+    onPurchase: (purchase: LivePurchaseEvent) => {
+      haptics.success();
+      setCelebration({
+        label: t('live', 'someone_bought', purchase.buyer_name ?? ''),
+        amount: typeof purchase.amount_etb === 'number' ? formatCurrency(purchase.amount_etb) : null,
+      });
+    },
+    onViewerCount: (count: number) => {
+      if (typeof count === 'number') setViewerCount(count);
+    },
+    onListingChanged: (next: ListingSummary | null) => setListing(next ?? null),
+  };
+
+  return { lines, addLine, viewerCount, setViewerCount, listing, setListing, celebration, setCelebration, clearCelebration, channelEvents, copiedKey: key };
 }
 
 /** Texts of the live screens that are the same in every language. */

@@ -75,22 +75,11 @@ export function LiveViewerScreen() {
   const room = useLiveKitRoom({ credentials, role: 'subscriber', enabled: !!credentials && !ended });
 
   const { refetch } = query;
-  const { addLine, setViewerCount, setListing, setCelebration } = state;
+  const { addLine } = state;
   useLiveSocket({
     sessionId: id,
     enabled: !!id && !isGuest && !!session && !ended,
-    onMessage: addLine,
-    onPurchase: (purchase) => {
-      haptics.success();
-      setCelebration({
-        label: t('live', 'someone_bought', purchase.buyer_name ?? ''),
-        amount: typeof purchase.amount_etb === 'number' ? formatCurrency(purchase.amount_etb) : null,
-      });
-    },
-    onViewerCount: (count) => {
-      if (typeof count === 'number') setViewerCount(count);
-    },
-    onListingChanged: (listing) => setListing(listing ?? null),
+    ...state.channelEvents,
     onEnded: () => {
       setEndedByChannel(state.copiedKey);
       void refetch();
