@@ -14,6 +14,7 @@ import { nativeSplash } from '@/core/platform/splash';
 import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
 import { followAppFocus } from '@/core/query/appFocus';
 import { queryClient } from '@/core/query/queryClient';
+import { markRestore } from '@/core/query/restoreReads';
 import { clearCacheOnSessionEnd, forgetDraftOnSessionEnd, forgetRecentSearchesOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
@@ -21,6 +22,7 @@ import { ToastHost } from '@/core/ui/toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { SplashAnimation } from './SplashAnimation';
+import { preloadStartScreen } from './startScreenPreload';
 
 nativeSplash.preventAutoHide();
 clearCacheOnSessionEnd(queryClient);
@@ -45,9 +47,8 @@ export default function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    useAuthStore
-      .getState()
-      .loadFromStorage()
+    void preloadStartScreen();
+    markRestore(useAuthStore.getState().loadFromStorage())
       .catch((error) => console.error('Init error:', error))
       .finally(() => setReady(true));
   }, []);

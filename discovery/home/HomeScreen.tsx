@@ -18,6 +18,7 @@ import { useTranslation } from '@/core/i18n';
 import { categoryPath, dealPath, paths } from '@/core/navigation/paths';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
 import { loadState, useRetryFailed } from '@/core/query/loadState';
+import { readBesideRestore } from '@/core/query/restoreReads';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { useOrvelDeals, type OrvelDeal } from '@/orvel';
@@ -40,6 +41,10 @@ import { canGoLive, headerPill, railKey } from './homeRules';
 import { HomeRail, HomeSection, SeeAllTile } from './HomeSection';
 import { JUST_LISTED_CARD_WIDTH, JustListedCard } from './JustListedCard';
 import { RecentGrid } from './RecentGrid';
+import { startHomePublicReads } from './homeStartReads';
+
+// A returning start fetches this module beside the session restore (core/root/startScreenPreload.web.ts).
+readBesideRestore(startHomePublicReads);
 
 // The deal rails' titles are these literals in every language.
 export const KIRCHA_RAIL_TITLE = '🥩 ቅርጫ Deals';

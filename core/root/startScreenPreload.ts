@@ -1,0 +1,4 @@
+/** The phone's single bundle holds every screen already: nothing to fetch ahead. */
+export function preloadStartScreen(): Promise<void> {
+  return Promise.resolve();
+}
