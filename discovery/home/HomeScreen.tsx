@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import {
@@ -42,6 +41,7 @@ import { HomeRail, HomeSection, SeeAllTile } from './HomeSection';
 import { JUST_LISTED_CARD_WIDTH, JustListedCard } from './JustListedCard';
 import { RecentGrid } from './RecentGrid';
 import { startHomePublicReads } from './homeStartReads';
+import { Icon } from '@/core/ui/Icon';
 
 // A returning start fetches this module beside the session restore (core/root/startScreenPreload.web.ts).
 readBesideRestore(startHomePublicReads);
@@ -136,7 +136,7 @@ export default function HomeScreen() {
           onPress={() => router.push(paths.search)}
           style={styles.search}
         >
-          <Ionicons name="search" size={18} color={colors.stone} aria-hidden />
+          <Icon name="search" size={18} color={colors.stone} aria-hidden />
           <Text style={styles.searchText} numberOfLines={1}>
             {t('home', 'search_placeholder')}
           </Text>
