@@ -14,7 +14,6 @@ import { nativeSplash } from '@/core/platform/splash';
 import { registerAndSavePushToken, useNotificationRouting } from '@/core/push';
 import { followAppFocus } from '@/core/query/appFocus';
 import { queryClient } from '@/core/query/queryClient';
-import { markRestore } from '@/core/query/restoreReads';
 import { clearCacheOnSessionEnd, forgetDraftOnSessionEnd, forgetRecentSearchesOnSessionEnd } from '@/core/query/sessionCache';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors } from '@/core/theme';
@@ -47,8 +46,10 @@ export default function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void preloadStartScreen();
-    markRestore(useAuthStore.getState().loadFromStorage())
+    preloadStartScreen();
+    useAuthStore
+      .getState()
+      .loadFromStorage()
       .catch((error) => console.error('Init error:', error))
       .finally(() => setReady(true));
   }, []);

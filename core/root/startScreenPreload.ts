@@ -1,4 +1,2 @@
 /** The phone's single bundle holds every screen already: nothing to fetch ahead. */
-export function preloadStartScreen(): Promise<void> {
-  return Promise.resolve();
-}
+export function preloadStartScreen(): void {}

@@ -1,21 +1,24 @@
 import { lazyModule } from '@/core/lazy/lazyModule';
-import { secureStore } from '@/core/platform/secureStore';
+import { preloadFirstScreen } from '@/core/query/startReads';
+import { ACCESS_TOKEN_KEY } from '@/core/session/tokenStorage';
 import { ONBOARDING_SEEN_KEY } from '@/core/session/useAuthStore';
-import { tokenStorage } from '@/core/session/tokenStorage';
 
 // The same chunk the router fetches for the home tab.
 const homeRoute = lazyModule(() => import('@/routes/(app)/(home)/index'));
 
 /**
- * A start with stored credentials or a finished onboarding lands on the home tab: its chunk is
- * fetched beside the session restore instead of after it, and its public reads go out as it
- * arrives. A failed fetch is left to the router's own load.
+ * A start at "/" with stored credentials or a finished onboarding lands on the home tab: its chunk
+ * is fetched as the session restore begins, beside it instead of after it (fetched before the
+ * first draw, its evaluation would hold that draw back). The web's secure store is local storage,
+ * read here at once. A failed fetch is left to the router's own load.
  */
-export async function preloadStartScreen(): Promise<void> {
+export function preloadStartScreen(): void {
   try {
-    const [token, seen] = await Promise.all([tokenStorage.getAccessToken(), secureStore.getItem(ONBOARDING_SEEN_KEY)]);
-    if (token || seen === '1') await homeRoute.load();
+    if (window.location.pathname !== '/') return;
+    const stored = window.localStorage;
+    if (!stored.getItem(ACCESS_TOKEN_KEY) && stored.getItem(ONBOARDING_SEEN_KEY) !== '1') return;
   } catch {
-    // The restore reads the same store and says what failed; the router loads the chunk again.
+    return;
   }
+  preloadFirstScreen(() => homeRoute.load()).catch(() => {});
 }

@@ -3,7 +3,7 @@ import type { User } from '@/api/types';
 import { auctionKeys, liveKeys } from '@/auctions-live';
 import { notificationKeys } from '@/core/query/keys';
 import { createQueryClient } from '@/core/query/queryClient';
-import { markRestore, readBesideRestore } from '@/core/query/restoreReads';
+import { preloadFirstScreen, readOnArrival } from '@/core/query/startReads';
 import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { DEAL_CARD_PAGE_WIDTH } from '@/orvel';
@@ -103,18 +103,14 @@ describe('what home asks for', () => {
   test('the public reads begun beside the restore are the ones the screen reads: none goes twice, the bell waits for the user', async () => {
     await tokenStorage.set('token-u-hana');
     const queryClient = createQueryClient();
-    let restored = () => {};
-    const restore = markRestore(new Promise<void>((resolve) => (restored = resolve)));
     act(() => useAuthStore.setState({ token: 'token-u-hana', isLoaded: false }));
-    readBesideRestore(startHomePublicReads, queryClient);
+    await preloadFirstScreen(async () => readOnArrival(startHomePublicReads, queryClient));
     await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length));
     expect([...home.sent].sort()).toEqual(GUEST_REQUESTS);
 
     act(() => useAuthStore.setState({ user: HANA, isLoaded: true }));
-    restored();
-    await restore;
-    // Once the restore is over, a module that arrives starts nothing of its own.
-    readBesideRestore(startHomePublicReads, queryClient);
+    // A module that arrives otherwise leaves its reads to the screen.
+    readOnArrival(startHomePublicReads, queryClient);
     renderScreen(<HomeScreen />, { queryClient });
     await waitFor(() => expect(screen.queryByTestId('home-recent-loading', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length + 1));

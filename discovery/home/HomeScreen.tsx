@@ -17,7 +17,7 @@ import { useTranslation } from '@/core/i18n';
 import { categoryPath, dealPath, paths } from '@/core/navigation/paths';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
 import { loadState, useRetryFailed } from '@/core/query/loadState';
-import { readBesideRestore } from '@/core/query/restoreReads';
+import { readOnArrival } from '@/core/query/startReads';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { useOrvelDeals, type OrvelDeal } from '@/orvel';
@@ -44,7 +44,7 @@ import { startHomePublicReads } from './homeStartReads';
 import { Icon } from '@/core/ui/Icon';
 
 // A returning start fetches this module beside the session restore (core/root/startScreenPreload.web.ts).
-readBesideRestore(startHomePublicReads);
+readOnArrival(startHomePublicReads);
 
 // The deal rails' titles are these literals in every language.
 export const KIRCHA_RAIL_TITLE = '🥩 ቅርጫ Deals';
