@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { useAuthStore } from '@/core/session/useAuthStore';
 import { queryClient } from './queryClient';
 
 let preloads = 0;
@@ -15,11 +16,20 @@ export function preloadFirstScreen<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Starts a first screen's public reads when its module arrives through `preloadFirstScreen`, so
- * they go out beside the session restore instead of after it. They carry the stored token, as
- * they would once the restore is done; a restore that ends the session clears the cache, and the
- * screen reads them again as a guest. Reads that need the signed-in user stay with the screen.
+ * Starts a first screen's public reads when its module arrives through `preloadFirstScreen`: at
+ * once when the session restore is done, else the moment it is, instead of after the router has
+ * drawn the screen. Not before: a stored token that is refused or out of date would go out on
+ * every read and fail there too. Reads that need the signed-in user stay with the screen.
  */
 export function readOnArrival(start: (client: QueryClient) => void, client: QueryClient = queryClient): void {
-  if (preloads > 0) start(client);
+  if (preloads === 0) return;
+  if (useAuthStore.getState().isLoaded) {
+    start(client);
+    return;
+  }
+  const stop = useAuthStore.subscribe((state) => {
+    if (!state.isLoaded) return;
+    stop();
+    start(client);
+  });
 }

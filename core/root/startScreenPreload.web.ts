@@ -9,8 +9,9 @@ const homeRoute = lazyModule(() => import('@/routes/(app)/(home)/index'));
 /**
  * A start at "/" with stored credentials or a finished onboarding lands on the home tab: its chunk
  * is fetched as the session restore begins, beside it instead of after it (fetched before the
- * first draw, its evaluation would hold that draw back). The web's secure store is local storage,
- * read here at once. A failed fetch is left to the router's own load.
+ * first draw, its evaluation would hold that draw back), and its public reads go out as soon as
+ * the restore is done. The web's secure store is local storage, read here at once. A failed fetch
+ * is left to the router's own load.
  */
 export function preloadStartScreen(): void {
   try {

@@ -100,17 +100,19 @@ describe('what home asks for', () => {
     expect(screen.getByTestId('home-avatar-letter').props.children).toBe('U');
   });
 
-  test('the public reads begun beside the restore are the ones the screen reads: none goes twice, the bell waits for the user', async () => {
+  test('the public reads of a preloaded home wait for the restore, are the ones the screen reads, and the bell waits for the user', async () => {
     await tokenStorage.set('token-u-hana');
     const queryClient = createQueryClient();
     act(() => useAuthStore.setState({ token: 'token-u-hana', isLoaded: false }));
     await preloadFirstScreen(async () => readOnArrival(startHomePublicReads, queryClient));
-    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length));
-    expect([...home.sent].sort()).toEqual(GUEST_REQUESTS);
-
-    act(() => useAuthStore.setState({ user: HANA, isLoaded: true }));
     // A module that arrives otherwise leaves its reads to the screen.
     readOnArrival(startHomePublicReads, queryClient);
+    await settle();
+    expect(home.sent).toEqual([]);
+
+    act(() => useAuthStore.setState({ user: HANA, isLoaded: true }));
+    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length));
+    expect([...home.sent].sort()).toEqual(GUEST_REQUESTS);
     renderScreen(<HomeScreen />, { queryClient });
     await waitFor(() => expect(screen.queryByTestId('home-recent-loading', { includeHiddenElements: true })).toBeNull());
     await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length + 1));
