@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { formatCountdown, useCurrency, useTick } from '@/core/format';
+import { formatCountdown, TickingText, useCurrency } from '@/core/format';
 import { auctionPath } from '@/core/navigation/paths';
 import { colors, radii, shadows, typography } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { Icon } from '@/core/ui/Icon';
 
 export const AUCTION_CARD_WIDTH = 170;
 /** The card's time-left pill is redrawn this often. */
@@ -36,7 +36,6 @@ export function AuctionCard(props: AuctionCardProps) {
   const { id, title, cover_photo_url, ends_at, style, testID = `auction-card-${id}` } = props;
   const router = useRouter();
   const { formatCurrency } = useCurrency();
-  useTick(AUCTION_CARD_TICK_MS, ends_at);
   const price = formatCurrency(auctionCardPrice(props));
   const path = auctionPath(id);
 
@@ -54,10 +53,16 @@ export function AuctionCard(props: AuctionCardProps) {
           <RemoteImage uri={cover_photo_url} width={AUCTION_CARD_WIDTH} style={StyleSheet.absoluteFill} testID={`${testID}-photo`} />
         ) : (
           <View style={styles.noPhoto} testID={`${testID}-no-photo`}>
-            <Ionicons name="bag-handle-outline" size={32} color={colors.clay[300]} aria-hidden />
+            <Icon name="bag-handle-outline" size={32} color={colors.clay[300]} aria-hidden />
           </View>
         )}
-        <Text style={styles.timeLeft} testID={`${testID}-time-left`}>{`⚡ ${formatCountdown(ends_at ?? '')}`}</Text>
+        <TickingText
+          style={styles.timeLeft}
+          testID={`${testID}-time-left`}
+          intervalMs={AUCTION_CARD_TICK_MS}
+          restartKey={ends_at}
+          text={() => `⚡ ${formatCountdown(ends_at ?? '')}`}
+        />
       </View>
       <View style={styles.body}>
         <Text style={styles.price} numberOfLines={1} testID={`${testID}-price`}>

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { LiveSession } from '@/api/liveApi';
 import { liveSessionPath } from '@/core/navigation/paths';
 import { colors, radii, typography } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { Icon } from '@/core/ui/Icon';
 
 export type LiveCardVariant = 'grid' | 'rail';
 
@@ -55,7 +55,7 @@ export function LiveCard({ session, variant = 'grid', style, testID = `live-card
           />
         ) : (
           <View style={styles.noPicture} testID={`${testID}-no-photo`}>
-            <Ionicons name="radio-outline" size={rail ? 22 : 30} color={colors.clay[300]} aria-hidden />
+            <Icon name="radio-outline" size={rail ? 22 : 30} color={colors.clay[300]} aria-hidden />
           </View>
         )}
         <View style={styles.livePill}>
@@ -63,7 +63,7 @@ export function LiveCard({ session, variant = 'grid', style, testID = `live-card
           <Text style={styles.liveText}>LIVE</Text>
         </View>
         <View style={styles.viewers}>
-          <Ionicons name="eye" size={11} color={colors.white} aria-hidden />
+          <Icon name="eye" size={11} color={colors.white} aria-hidden />
           <Text style={styles.viewerText} testID={`${testID}-viewers`}>
             {String(session.viewer_count ?? 0)}
           </Text>
@@ -74,7 +74,7 @@ export function LiveCard({ session, variant = 'grid', style, testID = `live-card
           {name}
         </Text>
         {session.seller_verified === true ? (
-          <Ionicons name="checkmark-circle" size={13} color={colors.trustDark} testID={`${testID}-verified`} aria-hidden />
+          <Icon name="checkmark-circle" size={13} color={colors.trustDark} testID={`${testID}-verified`} aria-hidden />
         ) : null}
       </View>
       {title ? (

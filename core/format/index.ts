@@ -8,4 +8,5 @@ export {
   type CurrencyFormatters,
 } from './useCurrency';
 export { useTick } from './useTick';
+export { TickingText, type TickingTextProps } from './TickingText';
 export { AMOUNT_DECIMALS, keepAmountChars, parseAmount } from './amount';

@@ -21,6 +21,7 @@ import { ToastHost } from '@/core/ui/toast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { SplashAnimation } from './SplashAnimation';
+import { preloadStartScreen } from './startScreenPreload';
 
 nativeSplash.preventAutoHide();
 clearCacheOnSessionEnd(queryClient);
@@ -45,6 +46,7 @@ export default function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    preloadStartScreen();
     useAuthStore
       .getState()
       .loadFromStorage()

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, typography } from '@/core/theme';
+import { Icon } from './Icon';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -53,7 +53,7 @@ export function BottomSheet({ visible, onClose, title, children, maxHeight = '88
               onPress={close}
               style={[styles.close, closeDisabled && styles.closeDisabled]}
             >
-              <Ionicons name="close" size={22} color={colors.charcoal} aria-hidden />
+              <Icon name="close" size={22} color={colors.charcoal} aria-hidden />
             </Pressable>
           </View>
           {children}

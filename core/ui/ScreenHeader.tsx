@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from '@/core/i18n';
 import { goBackOr } from '@/core/navigation/goBack';
 import { paths } from '@/core/navigation/paths';
 import { colors, shadows, typography } from '@/core/theme';
+import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -38,7 +38,7 @@ export function ScreenHeader({ title, onBack, rightAction, testID }: ScreenHeade
         onPress={handleBack}
         style={styles.back}
       >
-        <Ionicons name="chevron-back" size={22} color={colors.charcoal} />
+        <Icon name="chevron-back" size={22} color={colors.charcoal} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title}

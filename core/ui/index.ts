@@ -5,6 +5,7 @@ export { Badge, BADGE_VARIANTS, type BadgeProps, type BadgeSize, type BadgeVaria
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Icon, type GlyphName, type IconProps } from './Icon';
 export * from './illustrations';
 export { LoadError, type LoadErrorProps } from './LoadError';
 export { RefreshFailedNote, type RefreshFailedNoteProps } from './RefreshFailedNote';

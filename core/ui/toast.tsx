@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colors, radii, shadows, typography } from '@/core/theme';
+import { Icon, type GlyphName } from './Icon';
 
 export type ToastType = 'success' | 'danger' | 'warning' | 'info';
 
@@ -30,7 +30,7 @@ export function showToast({ message, type, description, duration }: ToastOptions
 interface ToastLook {
   accent: string;
   tint: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: GlyphName;
 }
 
 const LOOKS: Record<ToastType, ToastLook> = {
@@ -52,7 +52,7 @@ function ToastCard({ type, text1, text2 }: ToastConfigParams<unknown> & { type: 
       accessibilityLiveRegion="polite"
       style={[styles.card, { borderLeftColor: look.accent, backgroundColor: look.tint }]}
     >
-      <Ionicons name={look.icon} size={22} color={look.accent} style={styles.icon} />
+      <Icon name={look.icon} size={22} color={look.accent} style={styles.icon} />
       <View style={styles.texts}>
         {text1 ? <Text style={styles.message}>{text1}</Text> : null}
         {text2 ? <Text style={styles.description}>{text2}</Text> : null}

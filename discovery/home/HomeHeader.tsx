@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { User } from '@/api/types';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, SCREEN_PADDING, spacing } from '@/core/theme';
 import { LogoIcon } from '@/core/ui';
 import { RemoteImage } from '@/core/ui/RemoteImage';
 import { avatarLetter, unreadBadge, type HeaderPill } from './homeRules';
+import { Icon } from '@/core/ui/Icon';
 
 const AVATAR_SIZE = 36;
 
@@ -57,7 +57,7 @@ export function HomeHeader({ pill, unreadCount, user, topInset, onPill, onBell, 
           hitSlop={6}
           style={styles.iconButton}
         >
-          <Ionicons name="notifications-outline" size={24} color={colors.charcoal} />
+          <Icon name="notifications-outline" size={24} color={colors.charcoal} />
           {badge ? (
             <View style={styles.badge} testID="home-bell-badge">
               <Text style={styles.badgeText}>{badge}</Text>

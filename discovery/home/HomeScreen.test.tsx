@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { User } from '@/api/types';
 import { auctionKeys, liveKeys } from '@/auctions-live';
 import { notificationKeys } from '@/core/query/keys';
+import { createQueryClient } from '@/core/query/queryClient';
+import { preloadFirstScreen, readOnArrival } from '@/core/query/startReads';
+import { tokenStorage } from '@/core/session/tokenStorage';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { DEAL_CARD_PAGE_WIDTH } from '@/orvel';
 import { mockRouter, renderScreen, resetSession, setSignedIn, withNodeFetch } from '@/testing';
@@ -17,6 +20,7 @@ import {
 } from '../testing/homeServer';
 import { SCROLL_SETTLE_MS } from './DealCarousel';
 import { homeKeys } from './homeKeys';
+import { startHomePublicReads } from './homeStartReads';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -94,6 +98,29 @@ describe('what home asks for', () => {
     act(() => useAuthStore.setState({ user: null }));
     await waitFor(() => expect(screen.queryByTestId('home-bell-badge')).toBeNull());
     expect(screen.getByTestId('home-avatar-letter').props.children).toBe('U');
+  });
+
+  test('the public reads of a preloaded home wait for the restore, are the ones the screen reads, and the bell waits for the user', async () => {
+    await tokenStorage.set('token-u-hana');
+    const queryClient = createQueryClient();
+    act(() => useAuthStore.setState({ token: 'token-u-hana', isLoaded: false }));
+    await preloadFirstScreen(async () => readOnArrival(startHomePublicReads, queryClient));
+    // A module that arrives otherwise leaves its reads to the screen.
+    readOnArrival(startHomePublicReads, queryClient);
+    await settle();
+    expect(home.sent).toEqual([]);
+
+    act(() => useAuthStore.setState({ user: HANA, isLoaded: true }));
+    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length));
+    expect([...home.sent].sort()).toEqual(GUEST_REQUESTS);
+    renderScreen(<HomeScreen />, { queryClient });
+    await waitFor(() => expect(screen.queryByTestId('home-recent-loading', { includeHiddenElements: true })).toBeNull());
+    await waitFor(() => expect(home.sent).toHaveLength(GUEST_REQUESTS.length + 1));
+    await settle();
+    expect([...home.sent].sort()).toEqual([...GUEST_REQUESTS, 'GET /notifications?limit=1'].sort());
+    // The app's cache keeps its entries for minutes: none may outlive the test.
+    screen.unmount();
+    queryClient.clear();
   });
 });
 

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import {
@@ -18,6 +17,7 @@ import { useTranslation } from '@/core/i18n';
 import { categoryPath, dealPath, paths } from '@/core/navigation/paths';
 import { LoginPromptModal, useRequireAuth } from '@/core/guard';
 import { loadState, useRetryFailed } from '@/core/query/loadState';
+import { readOnArrival } from '@/core/query/startReads';
 import { useAuthStore } from '@/core/session/useAuthStore';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { useOrvelDeals, type OrvelDeal } from '@/orvel';
@@ -40,6 +40,11 @@ import { canGoLive, headerPill, railKey } from './homeRules';
 import { HomeRail, HomeSection, SeeAllTile } from './HomeSection';
 import { JUST_LISTED_CARD_WIDTH, JustListedCard } from './JustListedCard';
 import { RecentGrid } from './RecentGrid';
+import { startHomePublicReads } from './homeStartReads';
+import { Icon } from '@/core/ui/Icon';
+
+// A returning start fetches this module beside the session restore (core/root/startScreenPreload.web.ts).
+readOnArrival(startHomePublicReads);
 
 // The deal rails' titles are these literals in every language.
 export const KIRCHA_RAIL_TITLE = '🥩 ቅርጫ Deals';
@@ -65,6 +70,9 @@ export default function HomeScreen() {
   const user = useAuthStore((s) => s.user);
   const { requireAuth, showLoginModal, setShowLoginModal, reason } = useRequireAuth();
   const [refreshing, setRefreshing] = useState(false);
+  // What lies below the first screen (the deal and just-listed rails, the grid) is drawn in a
+  // second, interruptible pass, after the top of the page has been painted.
+  const drawBelow = useDeferredValue(true, false);
 
   // Every query starts at once; only the unread count waits for a signed-in user.
   const feed = useQuery(homeFeedQuery());
@@ -131,7 +139,7 @@ export default function HomeScreen() {
           onPress={() => router.push(paths.search)}
           style={styles.search}
         >
-          <Ionicons name="search" size={18} color={colors.stone} aria-hidden />
+          <Icon name="search" size={18} color={colors.stone} aria-hidden />
           <Text style={styles.searchText} numberOfLines={1}>
             {t('home', 'search_placeholder')}
           </Text>
@@ -179,36 +187,40 @@ export default function HomeScreen() {
           </HomeSection>
         ) : null}
 
-        {kircha.data && kircha.data.length > 0 ? (
-          <HomeSection title={KIRCHA_RAIL_TITLE} onSeeAll={() => router.push(paths.orvel)} testID="home-kircha-rail">
-            <DealCarousel kind="kircha" deals={kircha.data} onOpen={openDeal} testID="home-kircha" />
-          </HomeSection>
-        ) : null}
+        {drawBelow ? (
+          <>
+            {kircha.data && kircha.data.length > 0 ? (
+              <HomeSection title={KIRCHA_RAIL_TITLE} onSeeAll={() => router.push(paths.orvel)} testID="home-kircha-rail">
+                <DealCarousel kind="kircha" deals={kircha.data} onOpen={openDeal} testID="home-kircha" />
+              </HomeSection>
+            ) : null}
 
-        {shemeta.data && shemeta.data.length > 0 ? (
-          <HomeSection title={SHEMETA_RAIL_TITLE} onSeeAll={() => router.push(paths.orvel)} testID="home-shemeta-rail">
-            <DealCarousel kind="shemeta" deals={shemeta.data} onOpen={openDeal} testID="home-shemeta" />
-          </HomeSection>
-        ) : null}
+            {shemeta.data && shemeta.data.length > 0 ? (
+              <HomeSection title={SHEMETA_RAIL_TITLE} onSeeAll={() => router.push(paths.orvel)} testID="home-shemeta-rail">
+                <DealCarousel kind="shemeta" deals={shemeta.data} onOpen={openDeal} testID="home-shemeta" />
+              </HomeSection>
+            ) : null}
 
-        {justListed.data && justListed.data.length > 0 ? (
-          <HomeSection title={t('home', 'just_listed')} testID="home-just-listed-rail">
-            <HomeRail>
-              {justListed.data.map((listing, index) => (
-                <JustListedCard key={railKey(listing.id, index)} listing={listing} />
-              ))}
-              <SeeAllTile width={JUST_LISTED_CARD_WIDTH * 0.7} onPress={() => router.push(paths.search)} testID="home-just-listed-see-all" />
-            </HomeRail>
-          </HomeSection>
-        ) : null}
+            {justListed.data && justListed.data.length > 0 ? (
+              <HomeSection title={t('home', 'just_listed')} testID="home-just-listed-rail">
+                <HomeRail>
+                  {justListed.data.map((listing, index) => (
+                    <JustListedCard key={railKey(listing.id, index)} listing={listing} />
+                  ))}
+                  <SeeAllTile width={JUST_LISTED_CARD_WIDTH * 0.7} onPress={() => router.push(paths.search)} testID="home-just-listed-see-all" />
+                </HomeRail>
+              </HomeSection>
+            ) : null}
 
-        <HomeSection title={t('home', 'recently_listed')} testID="home-recent">
-          <RecentGrid
-            listings={recent}
-            load={recentLoad}
-            onPost={() => requireAuth(() => router.push(paths.post), t('guest', 'reason_post'))}
-          />
-        </HomeSection>
+            <HomeSection title={t('home', 'recently_listed')} testID="home-recent">
+              <RecentGrid
+                listings={recent}
+                load={recentLoad}
+                onPost={() => requireAuth(() => router.push(paths.post), t('guest', 'reason_post'))}
+              />
+            </HomeSection>
+          </>
+        ) : null}
 
         <View style={styles.tabBarClearance} />
       </ScrollView>

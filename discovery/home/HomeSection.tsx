@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from '@/core/i18n';
 import { colors, radii, SCREEN_PADDING, spacing, typography } from '@/core/theme';
+import { Icon } from '@/core/ui/Icon';
 
 export interface HomeSectionProps {
   title: string;
@@ -52,7 +52,7 @@ export function SeeAllTile({ onPress, tone = 'plain', width, testID }: { onPress
       onPress={onPress}
       style={[styles.tile, { width }, tone === 'live' ? styles.liveTile : styles.plainTile]}
     >
-      <Ionicons name="chevron-forward-circle-outline" size={28} color={tone === 'live' ? colors.errorText : colors.clay[600]} aria-hidden />
+      <Icon name="chevron-forward-circle-outline" size={28} color={tone === 'live' ? colors.errorText : colors.clay[600]} aria-hidden />
       <Text style={[styles.tileText, tone === 'live' ? styles.liveTileText : styles.plainTileText]}>{t('home', 'see_all')}</Text>
     </Pressable>
   );

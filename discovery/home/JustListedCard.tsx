@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { Listing } from '@/api/listingsApi';
 import { useCurrency } from '@/core/format';
@@ -7,6 +6,7 @@ import { translateSubcity, useTranslation } from '@/core/i18n';
 import { listingPath } from '@/core/navigation/paths';
 import { colors, radii, shadows, typography } from '@/core/theme';
 import { RemoteImage } from '@/core/ui/RemoteImage';
+import { Icon } from '@/core/ui/Icon';
 
 export const JUST_LISTED_CARD_WIDTH = 150;
 const TITLE_LINE_HEIGHT = 18;
@@ -35,7 +35,7 @@ export function JustListedCard({ listing }: { listing: Listing }) {
           <RemoteImage uri={listing.cover_photo_url} width={JUST_LISTED_CARD_WIDTH} transition={200} style={StyleSheet.absoluteFill} testID={`${testID}-photo`} />
         ) : (
           <View style={styles.noPhoto} testID={`${testID}-no-photo`}>
-            <Ionicons name="bag-handle-outline" size={30} color={colors.clay[300]} aria-hidden />
+            <Icon name="bag-handle-outline" size={30} color={colors.clay[300]} aria-hidden />
           </View>
         )}
       </View>

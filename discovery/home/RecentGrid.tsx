@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Listing } from '@/api/listingsApi';
 import { useTranslation } from '@/core/i18n';
 import type { LoadState } from '@/core/query/loadState';
 import { colors, SCREEN_PADDING, spacing, typography } from '@/core/theme';
 import { Button } from '@/core/ui';
 import { ListingGrid } from '@/listings';
+import { Icon } from '@/core/ui/Icon';
 
 export interface RecentGridProps {
   listings: readonly Listing[];
@@ -26,7 +26,7 @@ export function RecentGrid({ listings, load, onPost }: RecentGridProps) {
       load={load}
       failure={
         <View style={styles.state} testID="home-recent-error" role="alert">
-          <Ionicons name="alert-circle-outline" size={40} color={colors.errorText} aria-hidden />
+          <Icon name="alert-circle-outline" size={40} color={colors.errorText} aria-hidden />
           <Text style={styles.stateTitle}>{t('home', 'load_failed')}</Text>
           <Button testID="home-recent-retry" title={t('common', 'try_again')} variant="outline" size="sm" loading={load.retrying} onPress={load.retry} />
         </View>

@@ -1,5 +1,4 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { sellerTierOf, type Listing, type SellerTier } from '@/api/listingsApi';
 import { useCurrency } from '@/core/format';
@@ -11,6 +10,7 @@ import { RemoteImage } from '@/core/ui/RemoteImage';
 import { certBadgeFor, certBadgeLabel } from '../certification/certHelpers';
 import { SellerTierBadge } from './SellerTierBadge';
 import { DEFAULT_MIN_TRUST_SCORE, TrustScoreBadge } from './TrustScoreBadge';
+import { Icon } from '@/core/ui/Icon';
 
 /** Two cards and their gap fill a row of the two-column grid; measured once, when the card is first loaded. */
 export const LISTING_CARD_WIDTH = (Dimensions.get('window').width - 2 * SCREEN_PADDING - spacing[2]) / 2;
@@ -146,7 +146,7 @@ export function ListingCard(props: ListingCardProps) {
             <RemoteImage uri={cover_photo_url} width={LISTING_CARD_WIDTH} style={StyleSheet.absoluteFill} testID={`${testID}-photo`} />
           ) : (
             <View style={styles.noPhoto}>
-              <Ionicons name="bag-handle-outline" size={36} color={colors.clay[300]} aria-hidden />
+              <Icon name="bag-handle-outline" size={36} color={colors.clay[300]} aria-hidden />
             </View>
           )}
           <StateMark mark={stateMark(state, is_boosted)} />
@@ -200,7 +200,7 @@ export function ListingCard(props: ListingCardProps) {
           hitSlop={6}
           style={styles.heart}
         >
-          <Ionicons name={isFavourited ? 'heart' : 'heart-outline'} size={18} color={isFavourited ? colors.error : colors.charcoal} />
+          <Icon name={isFavourited ? 'heart' : 'heart-outline'} size={18} color={isFavourited ? colors.error : colors.charcoal} />
         </Pressable>
       ) : null}
     </View>
