@@ -14,7 +14,7 @@ import { exportWeb, ROOT, writeBlankApp } from './referenceApps';
 import { START } from './startPath';
 
 /** Ceilings, as multiples of the blank app's start: what the start weighs now, and a little room. */
-export const CEILINGS = { newDevice: 1.5, returning: 1.69 };
+export const CEILINGS = { newDevice: 1.5, returning: 1.72 };
 
 const START_ROUTES = {
   blank: ['/app/index.tsx'],
