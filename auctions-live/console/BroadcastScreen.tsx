@@ -20,11 +20,11 @@ import { LiveCelebration } from '../overlays/LiveCelebration';
 import { LiveChatFeed } from '../overlays/LiveChatFeed';
 import { LiveComposer } from '../overlays/LiveComposer';
 import { OnAirPill, pillStyles, ViewerPill } from '../overlays/LivePills';
+import { useLiveChatDraft } from '../overlays/useLiveChatDraft';
 import { LIVE_LITERALS, useLiveSessionState } from '../overlays/useLiveSessionState';
 import { useEndLiveSession } from '../useEndLiveSession';
 import { useLiveBack } from '../useLiveBack';
 import { useLiveSession } from '../useLiveSession';
-import { useSendLiveMessage } from '../useSendLiveMessage';
 import { useShowLiveListing } from '../useShowLiveListing';
 import { useStartLiveSession } from '../useStartLiveSession';
 import { LiveVideoSurface } from '../video/LiveVideoSurface';
@@ -48,12 +48,10 @@ export function BroadcastScreen() {
   const session: LiveSession | undefined = query.data;
   const state = useLiveSessionState(session);
   const [startedHere, setStartedHere] = useState<string | null>(null);
-  const [draft, setDraft] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const start = useStartLiveSession();
   const end = useEndLiveSession();
   const show = useShowLiveListing();
-  const send = useSendLiveMessage();
   const starting = useClaim();
   const ending = useClaim();
   const goBack = useLiveBack();
@@ -66,6 +64,7 @@ export function BroadcastScreen() {
 
   const { refetch } = query;
   const { addLine, setListing } = state;
+  const { draft, setDraft, sendDraft } = useLiveChatDraft(id, addLine);
   useLiveSocket({
     sessionId: id,
     enabled: !!id && !!session && !isEnded,
@@ -90,21 +89,7 @@ export function BroadcastScreen() {
     );
   };
 
-  const handleSend = () => {
-    const text = draft.trim();
-    if (!text || !id) return;
-    setDraft('');
-    send.mutate(
-      { id, message: text },
-      {
-        onSuccess: (line) => addLine(line),
-        onError: (error) => {
-          showToast({ type: 'warning', message: errorMessage(error, LIVE_LITERALS.messageNotSent) });
-          setDraft((current) => (current === '' ? text : current));
-        },
-      },
-    );
-  };
+  const handleSend = sendDraft;
 
   const handleShowListing = (listingId: string) => {
     if (!id) return;

@@ -23,11 +23,11 @@ import { LiveCelebration } from '../overlays/LiveCelebration';
 import { LiveChatFeed } from '../overlays/LiveChatFeed';
 import { LiveComposer } from '../overlays/LiveComposer';
 import { ViewerPill } from '../overlays/LivePills';
+import { useLiveChatDraft } from '../overlays/useLiveChatDraft';
 import { LIVE_LITERALS, PURCHASE_TOAST_MS, useLiveSessionState } from '../overlays/useLiveSessionState';
 import { useBuyFromLive } from '../useBuyFromLive';
 import { useLiveBack } from '../useLiveBack';
 import { useLiveSession } from '../useLiveSession';
-import { useSendLiveMessage } from '../useSendLiveMessage';
 import { LiveVideoSurface } from '../video/LiveVideoSurface';
 import { useLiveKitRoom } from '../video/useLiveKitRoom';
 
@@ -64,8 +64,6 @@ export function LiveViewerScreen() {
   const { requireAuth, showLoginModal, setShowLoginModal, reason, isGuest } = useRequireAuth();
   const state = useLiveSessionState(session);
   const [endedByChannel, setEndedByChannel] = useState<string | null>(null);
-  const [draft, setDraft] = useState('');
-  const send = useSendLiveMessage();
   const buy = useBuyFromLive();
   const buying = useClaim();
 
@@ -76,6 +74,7 @@ export function LiveViewerScreen() {
 
   const { refetch } = query;
   const { addLine } = state;
+  const { draft, setDraft, canSend, sendDraft } = useLiveChatDraft(id, addLine);
   useLiveSocket({
     sessionId: id,
     enabled: !!id && !isGuest && !!session && !ended,
@@ -94,22 +93,8 @@ export function LiveViewerScreen() {
   }, [refetch, room]);
 
   const handleSend = () => {
-    const text = draft.trim();
-    if (!text || !id) return;
-    requireAuth(() => {
-      setDraft('');
-      send.mutate(
-        { id, message: text },
-        {
-          onSuccess: (line) => addLine(line),
-          onError: (error) => {
-            showToast({ type: 'warning', message: errorMessage(error, LIVE_LITERALS.messageNotSent) });
-            // The text comes back unless something new was typed meanwhile.
-            setDraft((current) => (current === '' ? text : current));
-          },
-        },
-      );
-    }, t('live', 'say_something'));
+    if (!canSend) return;
+    requireAuth(sendDraft, t('live', 'say_something'));
   };
 
   const handleBuy = () => {
