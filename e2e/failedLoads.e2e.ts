@@ -33,6 +33,8 @@ const SCREENS = [
   { name: 'storefront', path: '/(app)/(home)/storefront/usr_yonas', request: '/api/v1/users/usr_yonas/storefront', loaded: 'storefront-name', status: 500 },
   { name: 'live discovery', path: '/(app)/(live)', request: '/api/v1/live/sessions', loaded: 'live-grid', status: 500 },
   { name: 'live viewer', path: '/(app)/(live)/live-01', request: '/api/v1/live/sessions/live-01', loaded: 'live-viewer', status: 500 },
+  { name: 'broadcast console', path: '/(app)/(live)/broadcast?id=live-05', request: '/api/v1/live/sessions/live-05', loaded: 'live-console', status: 500, phone: DEMO.dawit.phone },
+  { name: 'auto-bid', path: '/(app)/(home)/auction/autobid/auc-02', request: '/api/v1/auctions/auc-02', loaded: 'autobid-title', status: 500 },
   // The escrow screens meet a 500, which the client does not send again: only the cache retries.
   ...ESCROW_LOADS.map((s) => ({ ...s, name: `escrow ${s.name}`, phone: PEOPLE[s.who].phone, status: 500 })),
 ] as const;
